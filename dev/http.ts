@@ -1,0 +1,137 @@
+// Small HTTP toolkit of the demo server and the service doubles: request records, replies, static files.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+export interface DevRequest {
+  method: string;
+  /** Path without the service prefix it was mounted under. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+  /** Wall-clock arrival time in ms. */
+  time: number;
+}
+
+export type Handler = (req: DevRequest, res: ServerResponse) => void | Promise<void>;
+
+/** A double or page group mounted under a path prefix of one server. */
+export interface Service {
+  name: string;
+  prefix: string;
+  handle: Handler;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.map': 'application/json',
+};
+
+/** Headers that let a page of another loopback origin call the doubles. */
+export function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain'): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/** Serves a file under `dir`; refuses paths that climb out of it. */
+export async function sendFile(res: ServerResponse, dir: string, relPath: string): Promise<boolean> {
+  const clean = normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, '');
+  const file = join(dir, clean);
+  if (file !== dir && !file.startsWith(dir + sep)) return false;
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return false;
+    send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** One server that dispatches to the first service whose prefix matches; OPTIONS gets CORS at once. */
+export function serve(services: Service[], fallback?: Handler): Server {
+  return createServer(async (req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://loopback');
+    const time = Date.now();
+    const body = await readBody(req).catch(() => '');
+    const service = services.find(
+      (s) => url.pathname === s.prefix || url.pathname.startsWith(s.prefix + '/'),
+    );
+    const record = (prefix: string): DevRequest => ({
+      method: req.method ?? 'GET',
+      path: url.pathname.slice(prefix.length) || '/',
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      time,
+    });
+    try {
+      if (service) await service.handle(record(service.prefix), res);
+      else if (fallback) await fallback(record(''), res);
+      else send(res, 404, 'not found');
+    } catch (err) {
+      console.error(err);
+      send(res, 500, 'internal error');
+    }
+    if (!res.headersSent && !res.destroyed) send(res, 404, 'not found');
+  });
+}
+
+export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo;
+      resolve(`http://${host}:${actual}`);
+    });
+  });
+}
+
+/** A service that serves the files of one folder. */
+export function staticFiles(name: string, prefix: string, dir: string): Service {
+  return {
+    name,
+    prefix,
+    handle: async (req, res) => {
+      if (!(await sendFile(res, dir, req.path))) send(res, 404, 'not found');
+    },
+  };
+}

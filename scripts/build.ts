@@ -1,0 +1,96 @@
+// Builds the shipped bundles and data files into dist/ (`npm run build`, `--watch` to rebuild on change).
+import * as esbuild from 'esbuild';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+
+/** `import text from './x.css?raw'` gives the file's text, as Vite does in tests. */
+const rawPlugin: esbuild.Plugin = {
+  name: 'raw',
+  setup(build) {
+    build.onResolve({ filter: /\?raw$/ }, (args) => ({
+      path: resolve(args.resolveDir, args.path.replace(/\?raw$/, '')),
+      namespace: 'raw',
+    }));
+    build.onLoad({ filter: /.*/, namespace: 'raw' }, async (args) => ({
+      contents: await import('node:fs/promises').then((fs) => fs.readFile(args.path, 'utf8')),
+      loader: 'text',
+    }));
+  },
+};
+
+interface Bundle {
+  entry: string;
+  outfile: string;
+  target: string;
+}
+
+const BUNDLES: Bundle[] = [
+  { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
+  { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017' },
+  { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
+];
+
+function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
+  return {
+    entryPoints: [join(root, bundle.entry)],
+    outfile: join(dist, bundle.outfile),
+    bundle: true,
+    format: 'iife',
+    target: bundle.target,
+    minify: !dev,
+    sourcemap: dev ? 'inline' : false,
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': dev ? '"development"' : '"production"' },
+    loader: { '.svg': 'text' },
+    jsx: 'automatic',
+    jsxImportSource: 'preact',
+    plugins: [rawPlugin],
+    logLevel: 'warning',
+  };
+}
+
+/** Data files served beside the bundles. */
+function copyAssets(): void {
+  const copies: Array<[string, string]> = [
+    ['src/i18n', 'i18n'],
+    ['node_modules/font-awesome/css/font-awesome.min.css', 'css/font-awesome.min.css'],
+    ['node_modules/font-awesome/fonts', 'fonts'],
+    ['src/theme', 'theme'],
+  ];
+  for (const [from, to] of copies) {
+    const source = join(root, from);
+    if (!existsSync(source)) continue;
+    mkdirSync(dirname(join(dist, to)), { recursive: true });
+    cpSync(source, join(dist, to), { recursive: true });
+  }
+}
+
+export async function build({ dev = false, watch = false } = {}): Promise<void> {
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  copyAssets();
+  const present = BUNDLES.filter((b) => existsSync(join(root, b.entry)));
+  if (watch) {
+    for (const bundle of present) {
+      const ctx = await esbuild.context(options(bundle, dev));
+      await ctx.watch();
+    }
+    return;
+  }
+  await Promise.all(present.map((bundle) => esbuild.build(options(bundle, dev))));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const watch = process.argv.includes('--watch');
+  build({ dev: watch || process.argv.includes('--dev'), watch }).then(
+    () => console.log(watch ? 'watching src/ for changes' : 'built dist/'),
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}

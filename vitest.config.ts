@@ -1,0 +1,54 @@
+// Test tiers: `browser` (module tests in headless Chromium), `node` (doubles and build), `e2e` (real pages).
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium';
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) throw new Error(CHROMIUM_HELP);
+  console.warn(`\n*** ${CHROMIUM_HELP}\n*** Only the node tier runs.\n`);
+}
+
+const nodeProject = {
+  test: {
+    name: 'node',
+    environment: 'node' as const,
+    include: ['dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    testTimeout: 20_000,
+  },
+};
+
+const browserProject = {
+  test: {
+    name: 'browser',
+    include: ['src/**/*.test.{ts,tsx}'],
+    globalSetup: ['test/browser.setup.ts'],
+    testTimeout: 20_000,
+    browser: {
+      enabled: true,
+      headless: true,
+      screenshotFailures: false,
+      provider: playwright({
+        launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
+      }),
+      instances: [{ browser: 'chromium' as const }],
+    },
+  },
+};
+
+const e2eProject = {
+  test: {
+    name: 'e2e',
+    environment: 'node' as const,
+    include: ['test/e2e/**/*.test.ts'],
+    globalSetup: ['test/e2e/setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+  },
+};
+
+export default defineConfig({
+  test: {
+    projects: chromium ? [nodeProject, browserProject, e2eProject] : [nodeProject],
+  },
+});
