@@ -1,7 +1,7 @@
 // Test tiers: `browser` (module tests in headless Chromium), `node` (doubles and build), `e2e` (real pages).
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium';
+import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium.ts';
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,7 +1,11 @@
 // The service doubles the demo server mounts; tests start the same list on a port of their own.
 import type { Service } from '../http';
+import { createControlService } from './control';
+import { createEchoService } from './echoService';
+import { createLogService } from './logService';
+import { testEchoService } from './testEcho';
 
 /** Every double, each under its own prefix. */
 export function createServices(): Service[] {
-  return [];
+  return [createControlService(), createLogService(), createEchoService(), testEchoService()];
 }

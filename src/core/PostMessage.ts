@@ -1,0 +1,140 @@
+// The runner's event bus: named observers whose messages travel through the window's own posted-message
+// queue, so a publication is delivered in a later turn of the event loop, in publishing order.
+import { embeddingOrigin, embeddingWindow } from './embedding';
+import { isDebug } from './export';
+
+/** The record posted to the runner's window for every publication. */
+export interface BusMessage<A = unknown> {
+  name: string;
+  args: A;
+}
+
+export type BusHandler = (args: unknown, event: MessageEvent) => void;
+
+/** Handler made by `on`/`once`: remembers the caller's function and event filter so `off` can find it. */
+interface FilteredHandler extends BusHandler {
+  fn: (args: unknown) => void;
+  eventName: string | undefined;
+}
+
+/** Bus names that only the runner itself may post; the embedding page may post the legacy names. */
+const OWN_PREFIXES = ['gdk:', 'gr:'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseSpec(spec: string): [string, string | undefined] {
+  const [name, eventName] = spec.split('@');
+  return [name, eventName];
+}
+
+function isFiltered(handler: BusHandler): handler is FilteredHandler {
+  return 'fn' in handler;
+}
+
+export class PostMessage {
+  observers: Record<string, BusHandler[]> = {};
+
+  constructor(private readonly target: Window = window) {
+    target.addEventListener('message', (event) => this.receive(event));
+  }
+
+  subscribe(name: string, handler: BusHandler): void {
+    (this.observers[name] ??= []).push(handler);
+  }
+
+  unsubscribe(name: string, handler: BusHandler): void {
+    const list = this.observers[name];
+    if (!list) return;
+    this.observers[name] = list.filter((h) => h !== handler);
+  }
+
+  /**
+   * Posts {name, args} to the runner's own window and returns at once. Throws when the payload cannot
+   * be cloned (it holds a function), and then nothing is posted. With a received event it delivers.
+   */
+  publish(name: string, args?: unknown, event?: MessageEvent): void {
+    if (!event) {
+      const origin = this.target.location.origin;
+      this.target.postMessage(
+        { name, args } satisfies BusMessage,
+        origin && origin !== 'null' ? origin : '*',
+      );
+      return;
+    }
+    if (isDebug() && name.startsWith('gdk:')) {
+      const record = isRecord(args) ? args : {};
+      console.log('%c' + name, 'color: green', record.name, record.data);
+    }
+    const handlers = (this.observers[name] ?? []).slice();
+    for (const handler of handlers) handler(args, event);
+  }
+
+  on(spec: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(spec);
+    this.subscribe(name, this.filtered(name, eventName, fn, false));
+  }
+
+  once(spec: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(spec);
+    this.subscribe(name, this.filtered(name, eventName, fn, true));
+  }
+
+  off(spec: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(spec);
+    const list = this.observers[name];
+    if (!list) return;
+    this.observers[name] = list.filter((h) => !(isFiltered(h) && h.fn === fn && h.eventName === eventName));
+  }
+
+  /** Calls `target.on<Event>(data)` for every {event, data} published under the name. */
+  pipe(target: object, name: string): void {
+    this.subscribe(name, (args) => {
+      if (!isRecord(args) || typeof args.event !== 'string') return;
+      const member = 'on' + snakeToCamel(args.event);
+      const method = (target as Record<string, unknown>)[member];
+      if (typeof method === 'function') method.call(target, args.data);
+    });
+  }
+
+  private filtered(name: string, eventName: string | undefined, fn: (args: unknown) => void, once: boolean) {
+    const handler: FilteredHandler = Object.assign(
+      (args: unknown) => {
+        if (eventName !== undefined && !(isRecord(args) && args.name === eventName)) return;
+        if (once) this.unsubscribe(name, handler);
+        fn(args);
+      },
+      { fn, eventName },
+    );
+    return handler;
+  }
+
+  private receive(event: MessageEvent): void {
+    const data: unknown = event.data;
+    if (!isRecord(data) || typeof data.name !== 'string' || data.name === '') return;
+    if (!this.accepts(event, data.name)) return;
+    this.publish(data.name, data.args, event);
+  }
+
+  /** The runner's own window may post anything; the embedding page, from its origin, only legacy names. */
+  private accepts(event: MessageEvent, name: string): boolean {
+    if (event.source === this.target) return true;
+    const parent = embeddingWindow();
+    if (!parent || event.source !== parent) return false;
+    if (event.origin !== embeddingOrigin()) return false;
+    return !OWN_PREFIXES.some((prefix) => name.startsWith(prefix));
+  }
+}
+
+// Local copy keeps the bus free of the helpers module, which loads after it.
+function snakeToCamel(text: string): string {
+  return text
+    .split('_')
+    .filter(Boolean)
+    .map((p) => p.charAt(0).toUpperCase() + p.slice(1).toLowerCase())
+    .join('');
+}
+
+const postMessage = new PostMessage();
+export default postMessage;

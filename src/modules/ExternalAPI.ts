@@ -1,0 +1,102 @@
+// Fills the public object `GR` with the runner's modules, installs the persisted debug flags and the
+// deprecated aliases (`gr`, `NORVANE.dialog`).
+import { GR, hostConfig, isDebug } from '../core/export';
+import Options from '../core/Options';
+import Detector from '../core/Detector';
+import Utils from '../core/Utils';
+import Loader from './Loader';
+import CurrencyFormatter from './CurrencyFormatter';
+import Events from './Events';
+import Storage from './Storage';
+
+export const VERSION = '2.5.5';
+
+/**
+ * Suffix of the debug flags' storage keys. Not a secret: it only keeps the flags out of the way of
+ * other pages' keys on the same origin.
+ */
+export const DEBUG_KEY_SUFFIX = '5f0c1e7a9b2d4c6e8a1f3b5d7c9e0a2b';
+
+export const DEBUG_KEYS = {
+  debug: 'gr:debug_' + DEBUG_KEY_SUFFIX,
+  debugPosting: 'gr:debugPosting_' + DEBUG_KEY_SUFFIX,
+} as const;
+
+type Flag = keyof typeof DEBUG_KEYS;
+
+function readFlag(key: string): boolean {
+  try {
+    return Boolean(JSON.parse(window.localStorage.getItem(key) ?? 'false'));
+  } catch {
+    return false;
+  }
+}
+
+function writeFlag(key: string, on: boolean): void {
+  try {
+    if (on) window.localStorage.setItem(key, 'true');
+    else window.localStorage.removeItem(key);
+  } catch {
+    // A refused store keeps the flag for this page only.
+  }
+}
+
+/** Makes `GR[flag]` an accessor over its persisted item; a value the page set beforehand wins. */
+function installFlag(flag: Flag): void {
+  const key = DEBUG_KEYS[flag];
+  const preset = GR[flag];
+  let value = preset !== undefined ? Boolean(preset) : readFlag(key);
+  Object.defineProperty(GR, flag, {
+    configurable: true,
+    enumerable: true,
+    get: () => value,
+    set: (next: unknown) => {
+      value = Boolean(next);
+      if (value) console.error('[GR]', 'something enabled GR.' + flag);
+      writeFlag(key, value);
+    },
+  });
+}
+
+function installAliases(): void {
+  const globals = globalThis as unknown as Record<string, unknown>;
+  if (!('gr' in globals)) {
+    let warned = false;
+    Object.defineProperty(globals, 'gr', {
+      configurable: true,
+      get: () => {
+        if (!warned && isDebug()) {
+          warned = true;
+          console.warn('gr is deprecated, use GR');
+        }
+        return GR;
+      },
+    });
+  }
+  const config = hostConfig() as unknown as Record<string, unknown>;
+  let warnedDialog = false;
+  Object.defineProperty(config, 'dialog', {
+    configurable: true,
+    get: () => {
+      if (!warnedDialog && isDebug()) {
+        warnedDialog = true;
+        console.warn('NORVANE.Dialog is deprecated. Use GR.Dialog instead');
+      }
+      return GR.Dialog;
+    },
+  });
+}
+
+export function fillPublicObject(): void {
+  try {
+    window.localStorage.removeItem('gr:debug');
+  } catch {
+    // no store
+  }
+  installFlag('debug');
+  installFlag('debugPosting');
+  Object.assign(GR, { VERSION, Options, Loader, Utils, Detector, CurrencyFormatter, Events, Storage });
+  installAliases();
+}
+
+fillPublicObject();

@@ -1,0 +1,86 @@
+// Per-game settings that survive a reload: one JSON item in the client's key-value store, loaded at
+// start-up and written back when the page is left in the player's own modes.
+import { Model } from './classes/Model';
+import { hostConfig } from '../core/export';
+
+/** Keys of the stored settings record. */
+export interface StoredSettings {
+  sound: boolean;
+  quick_spin: boolean | null;
+  'tournaments.popups': Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+function store(): globalThis.Storage | undefined {
+  try {
+    return window.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class Storage extends Model<StoredSettings> {
+  private exitHooked = false;
+
+  constructor(readonly namespace: string) {
+    super();
+  }
+
+  save(): void {
+    try {
+      store()?.setItem(this.namespace, JSON.stringify(this.data));
+    } catch {
+      // Full or refused store (private browsing): the settings last for this page only.
+    }
+  }
+
+  load(): void {
+    try {
+      const text = store()?.getItem(this.namespace);
+      if (text == null) return;
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null) return;
+      const record = parsed as Record<string, unknown>;
+      for (const key of Object.keys(record)) this.set(key, record[key]);
+      for (const key of Object.keys(this.data)) {
+        if (!Object.prototype.hasOwnProperty.call(record, key)) this.remove(key);
+      }
+    } catch {
+      // Unreadable item: keep what has been set so far.
+    } finally {
+      if (typeof this.data !== 'object' || this.data === null) this.data = {};
+    }
+  }
+
+  clear(): void {
+    this.data = {};
+    try {
+      store()?.removeItem(this.namespace);
+    } catch {
+      // Nothing to do: the item stays, the page goes on without it.
+    }
+  }
+
+  /**
+   * Saves when the page is left, while `when()` holds. Mobile browsers often skip `unload`, so
+   * `pagehide` saves too; both may fire and saving twice is harmless.
+   */
+  saveOnExit(when: () => boolean): void {
+    if (this.exitHooked) return;
+    this.exitHooked = true;
+    const save = () => {
+      if (when()) this.save();
+    };
+    window.addEventListener('pagehide', save);
+    window.addEventListener('unload', save);
+  }
+}
+
+function gameName(): string {
+  const name = hostConfig().options?.game_name;
+  return typeof name === 'string' ? name : '';
+}
+
+const storage = new Storage('gr:storage:' + gameName());
+storage.load();
+export default storage;

@@ -1,0 +1,180 @@
+// Records of the game-server protocol as the round flow reads them, the game error record, and the
+// payloads of the flow channel's events.
+import type { PlayMode } from '../helpers/protocolEnums';
+
+export type Command = 'login' | 'start' | 'sync' | 'stream' | 'play';
+
+/** The JSON body of every request: command, id, session, then the command's parameters. */
+export type ServerRequest = {
+  command: Command;
+  request_id: string;
+  session_id?: string;
+  [param: string]: unknown;
+};
+
+export type ReplyStatus = {
+  /** "ok" on success (any letter case), else the server's error code. */
+  code?: string;
+  /** Compared in lower case; absent means "ok"; "crit", "exceed", "restart". */
+  type?: string;
+  message?: string;
+};
+
+export type UserInfo = {
+  huid?: string;
+  /** Integer, in minor units. */
+  balance?: number;
+  /** A higher version is a newer balance. */
+  balance_version?: number;
+  currency?: string;
+  denominator?: number;
+  show_balance?: boolean;
+  [member: string]: unknown;
+};
+
+export type CurrencyFormatRecord = { style?: string; currency_style?: string; denominator?: number };
+
+export type ServerSettings = {
+  lines?: number[];
+  bet_factor?: number[];
+  bets?: number[];
+  autogames?: number[];
+  currency_format?: CurrencyFormatRecord;
+  rtp?: string;
+  version?: string;
+  [member: string]: unknown;
+};
+
+export type SubContext = {
+  round_bet?: number;
+  bet_per_line?: number;
+  round_win?: number;
+  total_win?: number;
+  [member: string]: unknown;
+};
+
+export type RoundContext = {
+  current?: string;
+  actions?: string[];
+  last_action?: string;
+  last_args?: Record<string, unknown>;
+  last_win?: number;
+  spins?: SubContext;
+  freespins?: SubContext & { rounds_left?: number; rounds_granted?: number };
+  [sub: string]: unknown;
+};
+
+export type FlexibleFreebetVariant = { total_rounds?: number; round_bet?: number; multiplier?: number };
+
+export type FreebetInfo = {
+  id?: string;
+  type?: 'fixed' | 'flexible' | 'feature_freespins' | 'feature_bonus' | string;
+  status?: string;
+  round_bet?: number;
+  multiplier?: number;
+  total_bet?: number;
+  left_bet?: number;
+  /** The empty text when it cannot be worked out from the bet. */
+  total_rounds?: number | '';
+  left_rounds?: number | '';
+  total_win?: number;
+  lines?: number;
+  coins?: number;
+  flexible_freebet_variants?: FlexibleFreebetVariant[];
+  [member: string]: unknown;
+};
+
+export type FreebetOffer = { id?: string; [member: string]: unknown };
+
+/** A reply; its top-level members are merged one by one into the flow data. */
+export type ServerReply = {
+  command?: string;
+  session_id?: string;
+  status?: ReplyStatus;
+  modes?: string[];
+  freebets?: FreebetOffer[];
+  user?: UserInfo;
+  settings?: ServerSettings;
+  context?: RoundContext | null;
+  freebet?: FreebetInfo | null;
+  /** In stream and replay: the watched player's request; its `data` never reaches the game. */
+  origin_data?: Record<string, unknown>;
+  [member: string]: unknown;
+};
+
+/** The merge of every reply applied so far. */
+export type FlowData = ServerReply;
+
+/** Published as `data` of the game channel's `error` event. */
+export type GameError = {
+  type?: string;
+  code?: string;
+  message?: string;
+  dialog_id?: string;
+};
+
+/** The game's own autoplay: none, endless (empty record), or counted. */
+export type AutogameState = {
+  rounds?: { init: number; played: number; left: number };
+} | null;
+
+/** The HUD's autoplay as sent with every play; -1 stands for an endless count. */
+export type AutogameParams = {
+  active: unknown;
+  rounds?: number | null;
+  rounds_left?: number | null;
+};
+
+export type PlayAction = { name?: string; params?: Record<string, unknown>; [member: string]: unknown };
+
+/** The game's `play` data (the UI controller's record carries `action` and `bet`). */
+export type PlayData = { action?: PlayAction; bet?: number | null; [member: string]: unknown };
+
+/** Parameters of the "play" command. */
+export type PlayParams = {
+  action: PlayAction | undefined;
+  set_denominator: 1;
+  quick_spin: unknown;
+  autogame: AutogameParams;
+  [member: string]: unknown;
+};
+
+/** What `flow` adds to every record it publishes. */
+export type FlowEventBase = {
+  mode: PlayMode | null;
+  /** Only for games that do not use the runner's HUD. */
+  autogame?: AutogameState;
+};
+
+export type FlowStatePayload = FlowEventBase & {
+  context: RoundContext | null;
+  user: UserInfo | null;
+  freebet: FreebetInfo | null;
+  settings: ServerSettings | null;
+};
+
+/** The streamed round's action record, built from the head of the data queue. */
+export type StreamAction = {
+  action: { name: unknown; params: unknown };
+  set_denominator: unknown;
+  [member: string]: unknown;
+};
+
+export type AvailableActionsPayload = FlowEventBase & { action?: StreamAction };
+
+export type RoundStartPayload = FlowEventBase & PlayData & Partial<PlayParams>;
+
+export type RoundResultPayload = FlowEventBase & {
+  context: RoundContext | null;
+  user: UserInfo | null;
+  freebet: FreebetInfo | null;
+  status: ReplyStatus | null;
+};
+
+export type BalancePayload = { balance: number };
+
+/** The player's play record, published by the UI controller. */
+export type FlowPlayPayload = { action?: PlayAction; bet?: number | null; [member: string]: unknown };
+
+/** Names of the events that the flow itself publishes through `flow()`. */
+export type FlowOperationEvent = 'state' | 'restart' | 'available_actions' | 'round_start' | 'round_result';
