@@ -1,26 +1,33 @@
 // Builds the shipped bundles and data files into dist/ (`npm run build`, `--watch` to rebuild on change).
 import * as esbuild from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 
-/** `import text from './x.css?raw'` gives the file's text, as Vite does in tests. */
-const rawPlugin: esbuild.Plugin = {
+/**
+ * `import text from './x.css?raw'` gives the file's text, as Vite does in tests; style sheets are
+ * minified on the way, since they ship inside the scripts.
+ */
+const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   name: 'raw',
   setup(build) {
     build.onResolve({ filter: /\?raw$/ }, (args) => ({
       path: resolve(args.resolveDir, args.path.replace(/\?raw$/, '')),
       namespace: 'raw',
     }));
-    build.onLoad({ filter: /.*/, namespace: 'raw' }, async (args) => ({
-      contents: await import('node:fs/promises').then((fs) => fs.readFile(args.path, 'utf8')),
-      loader: 'text',
-    }));
+    build.onLoad({ filter: /.*/, namespace: 'raw' }, async (args) => {
+      let contents = await readFile(args.path, 'utf8');
+      if (minify && args.path.endsWith('.css')) {
+        contents = (await esbuild.transform(contents, { loader: 'css', minify: true })).code;
+      }
+      return { contents, loader: 'text' };
+    });
   },
-};
+});
 
 interface Bundle {
   entry: string;
@@ -48,7 +55,7 @@ function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [rawPlugin],
+    plugins: [rawPlugin(!dev)],
     logLevel: 'warning',
   };
 }

@@ -2,6 +2,7 @@
 // queue, so a publication is delivered in a later turn of the event loop, in publishing order.
 import { embeddingOrigin, embeddingWindow } from './embedding';
 import { isDebug } from './export';
+import Utils from './Utils';
 
 /** The record posted to the runner's window for every publication. */
 export interface BusMessage<A = unknown> {
@@ -92,7 +93,7 @@ export class PostMessage {
   pipe(target: object, name: string): void {
     this.subscribe(name, (args) => {
       if (!isRecord(args) || typeof args.event !== 'string') return;
-      const member = 'on' + snakeToCamel(args.event);
+      const member = 'on' + Utils.snakeToCamel(args.event);
       const method = (target as Record<string, unknown>)[member];
       if (typeof method === 'function') method.call(target, args.data);
     });
@@ -125,15 +126,6 @@ export class PostMessage {
     if (event.origin !== embeddingOrigin()) return false;
     return !OWN_PREFIXES.some((prefix) => name.startsWith(prefix));
   }
-}
-
-// Local copy keeps the bus free of the helpers module, which loads after it.
-function snakeToCamel(text: string): string {
-  return text
-    .split('_')
-    .filter(Boolean)
-    .map((p) => p.charAt(0).toUpperCase() + p.slice(1).toLowerCase())
-    .join('');
 }
 
 const postMessage = new PostMessage();

@@ -8,6 +8,8 @@ import Loader from './Loader';
 import CurrencyFormatter from './CurrencyFormatter';
 import Events from './Events';
 import Storage from './Storage';
+import Dialog from './DialogPostMessage';
+import IntegrationCheck from './IntegrationCheck';
 
 export const VERSION = '2.5.5';
 
@@ -95,8 +97,11 @@ export function fillPublicObject(): void {
   }
   installFlag('debug');
   installFlag('debugPosting');
-  Object.assign(GR, { VERSION, Options, Loader, Utils, Detector, CurrencyFormatter, Events, Storage });
+  Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage });
   installAliases();
+  if (isDebug()) IntegrationCheck.enable();
+  // Set last: the boot loader takes `VERSION` as the sign that the runner script started.
+  GR.VERSION = VERSION;
 }
 
 fillPublicObject();

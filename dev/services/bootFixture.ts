@@ -1,0 +1,90 @@
+// Double for the boot loader's tests: runner scripts that fail a set number of times (by status or
+// by broken code answered 200), and the boot bundle itself, built from the sources on request.
+import { readFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'esbuild';
+import type { Service } from '../http';
+import { send, sendJson } from '../http';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The boot bundle as it ships: one IIFE, es5 target, minified. Throws when es5 cannot take it. */
+export async function bundleBootLoader(): Promise<string> {
+  const esbuild = await import('esbuild');
+  // `import text from './x.css?raw'` gives the file's text, style sheets minified, as in the shipping build.
+  const rawText: Plugin = {
+    name: 'raw-text',
+    setup(build) {
+      build.onResolve({ filter: /\?raw$/ }, (args) => ({
+        path: resolve(args.resolveDir, args.path.replace(/\?raw$/, '')),
+        namespace: 'raw-text',
+      }));
+      build.onLoad({ filter: /.*/, namespace: 'raw-text' }, async (args) => {
+        let contents = await readFile(args.path, 'utf8');
+        if (args.path.endsWith('.css')) {
+          contents = (await esbuild.transform(contents, { loader: 'css', minify: true })).code;
+        }
+        return { contents, loader: 'text' };
+      });
+    },
+  };
+  const result = await esbuild.build({
+    entryPoints: [resolve(root, 'src/boot/bootLoader.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es5',
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    logLevel: 'silent',
+    plugins: [rawText],
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Sets the runner's start marker, as the real runner entry does. */
+const RUNNER_STAND_IN = '(window.GR = window.GR || {}).VERSION = "boot-fixture";';
+/** A cut-off download: loads, but never runs. (An HTML error page would be blocked as a failed load.) */
+const BROKEN_CODE = '(function () { window.GR = { VERSION: "never" ';
+
+const RUNNER = /^\/runner\/(status|broken)\/(\d+)\/([\w-]+)\/gr\.js$/;
+const HITS = /^\/hits\/([\w-]+)$/;
+
+/**
+ * Routes, under the prefix "/__boot":
+ * - `/runner/status/:n/:key/gr.js`: 503 for the first n hits of the key, then the runner stand-in;
+ * - `/runner/broken/:n/:key/gr.js`: 200 with code that does not run for the first n hits, then the same;
+ * - `/hits/:key`: JSON list of the query texts of the key's hits so far ("a=" for "?a");
+ * - `/boot.js`: the boot bundle built from the current sources.
+ */
+export function createBootFixture(prefix = '/__boot'): Service {
+  const hits = new Map<string, string[]>();
+  return {
+    name: 'boot-fixture',
+    prefix,
+    handle: async (req, res) => {
+      const runner = RUNNER.exec(req.path);
+      if (runner) {
+        const [, mode, failures, key] = runner;
+        const list = hits.get(key) ?? [];
+        list.push(req.query.toString());
+        hits.set(key, list);
+        const failing = list.length <= Number(failures);
+        if (failing && mode === 'status') send(res, 503, 'unavailable');
+        else send(res, 200, failing ? BROKEN_CODE : RUNNER_STAND_IN, 'text/javascript; charset=utf-8');
+        return;
+      }
+      const seen = HITS.exec(req.path);
+      if (seen) {
+        sendJson(res, 200, hits.get(seen[1]) ?? []);
+        return;
+      }
+      if (req.path === '/boot.js') {
+        send(res, 200, await bundleBootLoader(), 'text/javascript; charset=utf-8');
+        return;
+      }
+      send(res, 404, 'not found');
+    },
+  };
+}

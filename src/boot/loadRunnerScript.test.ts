@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { loadRunnerScript, RETRY_DELAY_MS } from './loadRunnerScript';
+
+const globals = window as unknown as { GR?: Record<string, unknown> };
+
+function scriptsFor(address: string): HTMLScriptElement[] {
+  return [...document.head.querySelectorAll('script')].filter((s) => s.src === address);
+}
+
+/** A later macrotask that fake timers leave alone. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * How the current try of `address` ended: its script left the head (a failed try), the runner
+ * marked `GR` (started), or the script loaded and stayed without the runner starting (kept).
+ */
+function settled(address: string): Promise<'removed' | 'started' | 'kept'> {
+  return new Promise((resolve) => {
+    const check = (loaded: boolean) => {
+      if (globals.GR?.VERSION) finish('started');
+      else if (scriptsFor(address).length === 0) finish('removed');
+      else if (loaded) finish('kept');
+    };
+    const onLoad = () => void nextTurn().then(() => check(true));
+    const observer = new MutationObserver(() => check(false));
+    const finish = (how: 'removed' | 'started' | 'kept') => {
+      observer.disconnect();
+      document.head.removeEventListener('load', onLoad, true);
+      resolve(how);
+    };
+    observer.observe(document.head, { childList: true });
+    document.head.addEventListener('load', onLoad, true);
+  });
+}
+
+beforeEach(() => {
+  delete globals.GR;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  delete globals.GR;
+});
+
+describe('loadRunnerScript', () => {
+  it.each([
+    ['is answered 503', 'status'],
+    ['is answered 200 with code that does not run', 'broken'],
+  ])('retries every 5 s a runner script that %s, until the runner starts', async (_how, mode) => {
+    const key = 'retry-' + mode;
+    const address = `${inject('servicesUrl')}/__boot/runner/${mode}/2/${key}/gr.js?rev5`;
+    const seen = new Set<HTMLScriptElement>();
+
+    loadRunnerScript(address);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      const [script] = scriptsFor(address);
+      expect(script.async).toBe(true);
+      seen.add(script);
+      const outcome = await settled(address);
+      if (attempt === 3) {
+        expect(outcome).toBe('started');
+        break;
+      }
+      expect(outcome).toBe('removed');
+      vi.advanceTimersByTime(RETRY_DELAY_MS - 1);
+      expect(scriptsFor(address)).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(scriptsFor(address)).toHaveLength(1);
+    }
+    vi.advanceTimersByTime(3 * RETRY_DELAY_MS);
+
+    expect(seen.size).toBe(3);
+    expect(scriptsFor(address)).toHaveLength(1);
+    const hits = await fetch(`${inject('servicesUrl')}/__boot/hits/${key}`).then((r) => r.json());
+    expect(hits).toHaveLength(3);
+  });
+});

@@ -1,0 +1,393 @@
+// The round flow: the runner's client of the game server. It logs in, starts the session in a play mode,
+// hands the session to the game, runs each round the game asks for and tells the game what happened.
+import { GR, isDebug } from '../core/export';
+import { deprecated } from '../core/notices';
+import Options from '../core/Options';
+import Utils from '../core/Utils';
+import Events, { type EventMessage } from './Events';
+import GameClient from './GameClient';
+import Storage from './Storage';
+import { PLAY_MODE, type PlayMode } from './helpers/protocolEnums';
+import * as autoplay from './flow/autoplay';
+import { applyReply, completeFreebet, takeReply, type TakeOptions } from './flow/dataQueue';
+import { dialogChannel, OpenDialogs } from './flow/dialogs';
+import * as freebets from './flow/freebets';
+import * as marker from './flow/markers';
+import * as polling from './flow/polling';
+import { isRecord } from './flow/protocol';
+import * as requests from './flow/request';
+import type { FlowResponse } from './flow/request';
+import * as round from './flow/round';
+import * as session from './flow/session';
+import { createTournamentController, type TournamentControllerRef } from './flow/tournaments';
+import type {
+  AutogameState,
+  AvailableActionsPayload,
+  Command,
+  FlowData,
+  FlowOperationEvent,
+  FlowStatePayload,
+  GameError,
+  PlayData,
+  ServerReply,
+  ServerRequest,
+} from './flow/types';
+
+export type * from './flow/types';
+
+/** What the flow reads of the hosted game: its use flags and protocol level. */
+export interface FlowGame {
+  use: Record<string, unknown>;
+  grapi: string;
+}
+
+export type { FlowResponse };
+
+type Message = EventMessage<string, unknown>;
+type Handler = (message: Message) => void;
+type Timer = ReturnType<typeof setTimeout>;
+
+export class Flow {
+  data: FlowData = {};
+  dataQueue: ServerReply[] = [];
+  mode: PlayMode | null = null;
+  locked = true;
+  readyPromise: Promise<AvailableActionsPayload> | null = null;
+  autogame: AutogameState = null;
+  integrated = false;
+  gameStarted = false;
+  freebetData: { state: null | 'active' | 'deleting' | 'deleted' } = { state: null };
+  alive = true;
+  syncTimeout = polling.TIMING.syncPeriod;
+  syncTimeoutId: Timer | null = null;
+  streamIdleTimeoutId: Timer | null = null;
+  lastAction: FlowOperationEvent | null = null;
+  /** Everyone waiting for the next watched round; a second waiter never replaces the first. */
+  queueWaiters: Array<(head: ServerReply) => void> = [];
+  readonly openDialogs = new OpenDialogs();
+  tournamentController: TournamentControllerRef | null = null;
+  game: FlowGame = { use: {}, grapi: '1.0' };
+  /** From an accepted play until its result is requested: a `ready` then would let a second round in. */
+  roundInProgress = false;
+  /** Counts locks, so that a ready chain of an earlier lock cannot unlock a later one. */
+  lockEpoch = 0;
+  /** Counts the round commands sent, so that a sync overtaken by a round is known to be stale. */
+  roundEpoch = 0;
+  private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
+
+  constructor() {
+    if (!Storage.has('sound')) Storage.set('sound', true);
+    if (Options.isMobile()) Storage.set('sound', false);
+    if (!Storage.has('quick_spin')) Storage.set('quick_spin', null);
+    Storage.saveOnExit(() => this.isUser);
+    this.tournamentController = this.initTournaments();
+  }
+
+  get isPlay(): boolean {
+    return this.mode === PLAY_MODE.PLAY;
+  }
+  get isFreebet(): boolean {
+    return this.mode === PLAY_MODE.FREEBET;
+  }
+  get isUser(): boolean {
+    return this.isPlay || this.isFreebet;
+  }
+  get isStream(): boolean {
+    return this.mode === PLAY_MODE.STREAM;
+  }
+  get isReplay(): boolean {
+    return this.mode === PLAY_MODE.REPLAY;
+  }
+  /** Idle from the moment `available_actions` is requested until the next flow event is. */
+  get isIdle(): boolean {
+    return this.lastAction === 'available_actions';
+  }
+  /** Dialogs shown through the dialog channel and not yet closed. */
+  get dialogs(): number {
+    return this.openDialogs.count;
+  }
+
+  // --- protocol -------------------------------------------------------------------------------------
+
+  get<T = unknown>(path: string, fallback: T | null = null): T | null {
+    return Utils.ns<T | null>(this.data, path, fallback) ?? (null as T | null);
+  }
+
+  /** Posts one request; every failure becomes a game error, and the call itself never fails. */
+  net(request: ServerRequest): Promise<FlowResponse> {
+    return requests.net(this, request);
+  }
+
+  /** Sends a command and takes its reply in; completes with the reply body. */
+  call(command: Command, params: Record<string, unknown> = {}): Promise<unknown> {
+    return requests.call(this, command, params);
+  }
+
+  updateDataQueue(data: unknown, options?: TakeOptions): void {
+    takeReply(this, data, options);
+  }
+
+  /** Plays the head of the queue: merges the oldest watched round into the flow data. */
+  updateDataFromQueue(): void {
+    const head = this.dataQueue.shift();
+    if (head) applyReply(this, head);
+  }
+
+  getTopQueueItem(): Promise<ServerReply> {
+    return polling.getTopQueueItem(this);
+  }
+
+  releaseQueueWaiters(): void {
+    polling.releaseQueueWaiters(this);
+  }
+
+  updateSyncTimeout(data: unknown): void {
+    polling.updateSyncTimeout(this, data);
+  }
+
+  sync(): Promise<unknown> {
+    if (!this.alive) return Promise.resolve(null);
+    return this.call(this.isUser ? 'sync' : 'stream');
+  }
+
+  scheduleSync(): void {
+    polling.scheduleSync(this);
+  }
+
+  unscheduleSync(): void {
+    polling.unscheduleSync(this);
+  }
+
+  streamIdleTimeout(): void {
+    polling.streamIdleTimeout(this);
+  }
+
+  /** Fills in a free bet's missing members; exposed for the free-bet checks. */
+  completeFreebet(reply: ServerReply): void {
+    completeFreebet(reply, this.data);
+  }
+
+  // --- session --------------------------------------------------------------------------------------
+
+  integrate(game: FlowGame = GameClient): Promise<void> {
+    this.game = game;
+    if (!game.use.protocol || this.subscriptions.length > 0) return Promise.resolve();
+    const g = Events.game;
+    this.listen(g.start, (m) => this.onGameStart(m));
+    this.listen(g.ready, (m) => this.onGameReady(m));
+    this.listen(g.play, (m) => this.onGamePlay(m));
+    this.listen(g.autogame_start, (m) => this.onGameAutogameStart(m));
+    this.listen(g.autogame_stop, (m) => this.onGameAutogameStop(m));
+    this.listen(g.error, (m) => this.onGameError(m));
+    this.listen(dialogChannel.show, (m) => this.onDialogShow(m));
+    this.listen(dialogChannel.close, (m) => this.onDialogClose(m));
+    return (async () => {
+      await null;
+      try {
+        await this.login();
+        await this.restart();
+        this.onIntegrateComplete();
+      } catch (err) {
+        if (
+          !marker.isMarker(err, marker.ERROR_LOGIN_FAILED, marker.ERROR_START_FAILED, marker.ERROR_FLOW_DEAD)
+        ) {
+          throw err;
+        }
+      }
+    })();
+  }
+
+  login(): Promise<void> {
+    return session.login(this);
+  }
+
+  restart(mode: PlayMode | null = null): Promise<void> {
+    return session.restart(this, mode);
+  }
+
+  /** Takes a play mode into use: money format, poll delay, stored settings, the watchdog. */
+  use(mode: PlayMode): void {
+    session.use(this, mode);
+  }
+
+  onIntegrateComplete(): void {
+    this.integrated = true;
+    this.sendFirstState();
+  }
+
+  onGameStart(_message?: Message): void {
+    this.gameStarted = true;
+    this.sendFirstState();
+  }
+
+  sendFirstState(): void {
+    if (!this.gameStarted || !this.integrated || !this.alive) return;
+    this.lock();
+    this.flow('state', () => this.statePayload(), true);
+  }
+
+  onGameReady(_message?: Message): void {
+    if (!this.alive) return;
+    if (this.roundInProgress) {
+      if (isDebug()) console.warn('[GR::Flow] ready ignored: a round is under way.');
+      return;
+    }
+    if (!this.readyPromise) this.readyPromise = round.readyChain(this, this.lockEpoch);
+    this.readyPromise.then(
+      (payload) => this.updateAvailableActions(payload),
+      (err: unknown) => this.swallowRestart(err),
+    );
+  }
+
+  // --- rounds ---------------------------------------------------------------------------------------
+
+  onGamePlay(message: Message): void {
+    if (this.alive) round.onGamePlay(this, (isRecord(message.data) ? message.data : {}) as PlayData);
+  }
+
+  /** One round: `round_start`, the play (or the next watched round), `round_result`. */
+  play(data: PlayData): Promise<void> {
+    return round.play(this, data);
+  }
+
+  beforePlay(_data?: PlayData): void {
+    this.unscheduleSync();
+  }
+
+  afterPlay(_data?: PlayData): void {
+    this.scheduleSync();
+  }
+
+  // --- flow events ----------------------------------------------------------------------------------
+
+  /** Requests a flow event; it is published when no dialog is open (at once with `immediate`). */
+  flow(name: FlowOperationEvent, getParams: () => object, immediate = false): void {
+    if (typeof getParams !== 'function') throw new Error('getParams must be function');
+    this.lastAction = name;
+    const publish = () => {
+      // Whatever waited for a dialog when the flow stopped is never published.
+      if (!immediate && !this.alive) return;
+      const record: Record<string, unknown> = { ...getParams(), mode: this.mode };
+      if (!this.game.use.ui) record.autogame = this.autogame;
+      (Events.flow[name] as (data: unknown) => void)(record);
+    };
+    if (immediate) publish();
+    else void this.allDialogsClosedPromise().then(publish);
+  }
+
+  updateAvailableActions(payload: object): void {
+    this.flow('available_actions', () => payload);
+  }
+
+  allDialogsClosedPromise(): Promise<void> {
+    return this.openDialogs.allClosed();
+  }
+
+  onDialogShow(message?: Message): void {
+    this.openDialogs.shown(message?.data);
+  }
+
+  onDialogClose(message?: Message): void {
+    this.openDialogs.closed(message?.data);
+  }
+
+  statePayload(): Omit<FlowStatePayload, 'mode'> {
+    return {
+      context: this.get('context'),
+      user: this.get('user'),
+      freebet: this.get('freebet'),
+      settings: this.get('settings'),
+    };
+  }
+
+  // --- errors and the end ---------------------------------------------------------------------------
+
+  onGameError(message: Message): void {
+    if (!isRecord(message.data)) return;
+    this.onGameAutogameStop(message, true);
+    if (message.data.type === 'crit') this.kill();
+  }
+
+  /** Stops the flow for good: timers cleared, the game no longer heard, nothing more published. */
+  kill(): void {
+    this.alive = false;
+    this.unscheduleSync();
+    polling.clearStreamIdle(this);
+    for (const [event, handler] of this.subscriptions.splice(0)) event.off(handler, this);
+    this.queueWaiters = [];
+    this.openDialogs.drop();
+  }
+
+  initTournaments(): TournamentControllerRef | null {
+    return createTournamentController(this);
+  }
+
+  // --- free bets and the game's autoplay (flow/freebets.ts, flow/autoplay.ts) -----------------------
+
+  updateFreebets(): Promise<void> {
+    return freebets.updateFreebets(this);
+  }
+  showFBStartDialog(): Promise<void> {
+    return freebets.showFBStartDialog(this);
+  }
+  showFBFinishedDialog(): Promise<void> {
+    return freebets.showFBFinishedDialog(this);
+  }
+  showFBDeletedDialog(): Promise<void> {
+    return freebets.showFBDeletedDialog(this);
+  }
+  updateAutogame(): Promise<void> {
+    return autoplay.updateAutogame(this);
+  }
+  resetAutogameRounds(): void {
+    autoplay.resetAutogameRounds(this);
+  }
+  onGameAutogameStart(message: Message | null): void {
+    autoplay.onGameAutogameStart(this, message);
+  }
+  onGameAutogameStop(message: Message | null, notify = true): void {
+    autoplay.onGameAutogameStop(this, message, notify);
+  }
+  onAutogameStop(): void {
+    autoplay.onAutogameStop(this);
+  }
+
+  // --- helpers --------------------------------------------------------------------------------------
+
+  /** Locks the flow; the next `ready` starts a new chain. */
+  lock(): void {
+    this.locked = true;
+    this.readyPromise = null;
+    this.lockEpoch++;
+  }
+
+  /** A chain that ends because the session starts over (or the flow stopped) ends silently. */
+  swallowRestart(err: unknown): void {
+    if (!marker.isMarker(err, marker.ERROR_GAME_RESTART, marker.ERROR_FLOW_DEAD)) throw err;
+  }
+
+  raise(error: GameError): void {
+    Events.game.error(error);
+  }
+
+  private listen(
+    event: { on(fn: Handler, target?: object): void; off(fn: Handler, target?: object): void },
+    fn: Handler,
+  ): void {
+    event.on(fn, this);
+    this.subscriptions.push([event, fn]);
+  }
+}
+
+/** The deprecated read-only view `GR.Flow` of the flow's data and queue. */
+function installView(flow: Flow): void {
+  const notice = () => deprecated('GR.Flow', 'GR.Flow is deprecated');
+  const view = {};
+  Object.defineProperty(view, 'data', { enumerable: true, get: () => (notice(), flow.data) });
+  Object.defineProperty(view, 'dataQueue', { enumerable: true, get: () => (notice(), flow.dataQueue) });
+  Object.defineProperty(GR, 'Flow', { configurable: true, enumerable: true, get: () => view });
+}
+
+const flow = new Flow();
+installView(flow);
+export default flow;

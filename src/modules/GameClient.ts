@@ -1,0 +1,172 @@
+// The game host: loads the game's "init.js", turns its registration into use flags and a protocol
+// level, starts the round flow, calls the game's `init`, relays events to the embedding page and
+// carries out navigation.
+import { hostConfig, isDebug } from '../core/export';
+import Logger from '../core/Logger';
+import Options from '../core/Options';
+import Detector from '../core/Detector';
+import { installPatch } from '../core/Patch';
+import Events, { type ChannelMessage, type EventMessage } from './Events';
+import Flow from './Flow';
+import Loader from './Loader';
+import type { FlowEvents, GameEvents } from './helpers/channels';
+import { subscribeLegacy } from './game/legacyMessages';
+import { navigate } from './game/navigation';
+import { postToParent, relayFlowEvent, relayGameEvent } from './game/parentMessages';
+import { migrateLegacyFlags, parseUse, protocolLevel, type GameEntry, type UseFlags } from './game/useFlags';
+
+export type { GameEntry, UseFlags } from './game/useFlags';
+
+/** A game error as published on the game channel's `error` event. */
+interface GameErrorData {
+  type?: unknown;
+  code?: unknown;
+  message?: unknown;
+}
+
+interface AudioGlobal {
+  Howler?: { ctx?: { resume?: () => unknown } };
+}
+
+export class GameClient {
+  use: UseFlags = { quick_spin: true };
+  grapi = '1.0';
+  readonly initTime = Date.now();
+  readonly load: Promise<void>;
+  private resolveLoad!: () => void;
+
+  constructor() {
+    this.load = new Promise((resolve) => (this.resolveLoad = resolve));
+    const config = hostConfig();
+    if (!config.game) {
+      config.game = {
+        use: [],
+        init() {
+          throw new Error('The game must override the init operation of NORVANE.game');
+        },
+      };
+    }
+    this.initSubscribers();
+  }
+
+  /** The game's title for the player, from the host option `i18n`. */
+  get localizedName(): string {
+    const titles = Options.get('i18n');
+    if (typeof titles !== 'object' || titles === null) return '';
+    const table = titles as Record<string, unknown>;
+    const lang = String(Options.get('lang') ?? '');
+    for (const key of [lang, lang.slice(0, 2), 'en']) {
+      if (typeof table[key] === 'string') return table[key] as string;
+    }
+    return '';
+  }
+
+  init(): void {
+    Logger.with('GAME_CLIENT_ERROR', () => this.loadGame());
+  }
+
+  loadGame(): void {
+    Loader.get('init.js').then(
+      () => this.onGameInitJsLoaded(),
+      () => this.onGameInitJsFailed(),
+    );
+  }
+
+  onGameInitJsFailed(): void {
+    Events.game.error({ type: 'crit', code: 'CLIENT_NO_INTERNET' });
+  }
+
+  onGameInitJsLoaded(): void {
+    this.migrateInitJs();
+    Flow.integrate();
+    this.resolveLoad();
+    const game = this.game();
+    game.init(document.querySelector('.gr-canvas'), Options.gameSettings);
+  }
+
+  migrateInitJs(): void {
+    const game = this.game();
+    migrateLegacyFlags(game);
+    this.use = { ...parseUse(game.use ?? []) };
+    this.grapi = protocolLevel(game, this.use);
+  }
+
+  initSubscribers(): void {
+    Events.game.on((message) => this.onGameEvent(message));
+    Events.flow.on((message) => this.onFlowEvent(message));
+    Events.game.error.on((message) => this.onGameError(message));
+    Events.game.loaded.on(() => this.onGameLoaded());
+    Events.navigate.exit.on(() => this.onNavigateExit());
+    Events.navigate.cashier.on(() => this.onNavigateCashier());
+    Events.navigate.reload.on(() => this.onNavigateReload());
+    subscribeLegacy({
+      speaksProtocol: () => Boolean(this.use.protocol),
+      navigate: (url) => this.__navigate(url),
+    });
+  }
+
+  onGameEvent(message: ChannelMessage<GameEvents>): void {
+    const relay = relayGameEvent(message.name, message.data);
+    if (relay) this.relay(relay.event, relay.data);
+  }
+
+  onFlowEvent(message: ChannelMessage<FlowEvents>): void {
+    const relay = relayFlowEvent(message.name, message.data);
+    if (relay) this.relay(relay.event, relay.data);
+  }
+
+  onGameError(message: EventMessage<'error', GameErrorData>): void {
+    const error = message.data;
+    let text = 'ERROR_' + String(error.code);
+    if (error.message) text += ':\n' + String(error.message);
+    if (error.type === 'crit') Logger.error('GAME_CLIENT_ERROR', text);
+    else Logger.info('GAME_CLIENT_LOG', text);
+  }
+
+  onGameLoaded(): void {
+    const time = Date.now() - this.initTime;
+    Logger.info('GAME_CLIENT_LOADED', Options.endpoints.runner_url, time);
+    if (isDebug()) console.log('game:loaded', (time / 1000).toFixed(2) + 's');
+    window.addEventListener(
+      'click',
+      () => {
+        try {
+          void (globalThis as AudioGlobal).Howler?.ctx?.resume?.();
+        } catch {
+          // The game brings its own sound library; without one there is nothing to resume.
+        }
+      },
+      { once: true },
+    );
+  }
+
+  /** Opens an http(s) target or carries out "action:close"/"action:back"; anything else is refused. */
+  __navigate(target: unknown): void {
+    const done = navigate(target);
+    if (done.kind === 'none' && isDebug()) console.warn('[GR] navigation refused:', done.reason);
+  }
+
+  onNavigateExit(): void {
+    this.__navigate(Options.get('exit_url'));
+  }
+
+  onNavigateCashier(): void {
+    this.__navigate(Options.get('cashier_url'));
+  }
+
+  onNavigateReload(): void {
+    window.location.reload();
+  }
+
+  private game(): GameEntry {
+    return hostConfig().game as GameEntry;
+  }
+
+  private relay(event: string, data: unknown): void {
+    Logger.with('GAME_RUNNER_LOG', () => postToParent({ token: Options.get('token'), event, data }));
+  }
+}
+
+installPatch(Detector);
+const gameClient = new GameClient();
+export default gameClient;

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { LayoutDeps } from './layout/PageSkeleton';
+import { DEBUG_STORE_KEY } from './debug/DebugModel';
+
+const built = vi.hoisted(() => ({ deps: [] as LayoutDeps[] }));
+
+vi.mock('./layout/PageSkeleton', () => ({
+  Layout: class {
+    constructor(deps: LayoutDeps) {
+      built.deps.push(deps);
+    }
+  },
+}));
+vi.mock('./GameClient', () => ({ default: { load: new Promise(() => undefined), use: {} } }));
+vi.mock('../core/Options', () => ({ default: { get: () => undefined, isMobile: () => true } }));
+vi.mock('../core/Detector', () => ({ default: { os: {}, browser: {}, device: {} } }));
+
+describe('page skeleton module', () => {
+  it('registers its tester switch as a checkbox and hands the value stored by an earlier page to the chooser', async () => {
+    localStorage.setItem(DEBUG_STORE_KEY, JSON.stringify({ 'fullscreen.disabled': true }));
+    try {
+      const { default: debug } = await import('./debug/DebugController');
+      await import('./Layout');
+      expect(debug.config).toContainEqual({ key: 'fullscreen.disabled', type: 'checkbox' });
+      expect(built.deps).toHaveLength(1);
+      expect(built.deps[0].fullScreenDisabled).toBe(true);
+    } finally {
+      localStorage.removeItem(DEBUG_STORE_KEY);
+    }
+  });
+});

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEBUG_KEY, DebugController } from './DebugController';
+import { DebugModel } from './DebugModel';
+
+let stores = 0;
+/** A store item of its own per test: test files share the origin's key-value store. */
+function storeKey(): string {
+  return `gr:debug_options:test:${Date.now()}:${++stores}`;
+}
+
+function controller(model = new DebugModel(null)) {
+  const log = vi.fn();
+  return { debug: new DebugController({ model, log }), log, model };
+}
+
+afterEach(() => {
+  document.querySelectorAll('.gr-debug').forEach((e) => e.remove());
+});
+
+describe('registry', () => {
+  it('keeps a copy of each descriptor with its key, in registration order, and draws them', () => {
+    const { debug, model } = controller();
+    const options = { type: 'text', name: 'Endpoint' };
+    debug.registerDebugOption('tournaments.endpoint', options);
+    debug.registerDebugOption('tournaments.reset_shown_popups', { type: 'button' });
+    debug.registerDebugOption('bare');
+    options.name = 'changed later';
+    expect(debug.config).toEqual([
+      { key: 'tournaments.endpoint', type: 'text', name: 'Endpoint' },
+      { key: 'tournaments.reset_shown_popups', type: 'button' },
+      { key: 'bare' },
+    ]);
+    model.set('visible', true);
+    const keys = Array.from(debug.view.controls!.children, (e) => e.getAttribute('data-key'));
+    expect(keys).toEqual(['tournaments.endpoint', 'tournaments.reset_shown_popups']);
+  });
+
+  it('is enabled exactly while the agreement is true', () => {
+    const { debug, model } = controller();
+    expect(debug.enabled).toBe(false);
+    model.set(DEBUG_KEY, true);
+    expect(debug.enabled).toBe(true);
+    model.set(DEBUG_KEY, 'true');
+    expect(debug.enabled).toBe(false);
+  });
+});
+
+describe('remote log of the agreement', () => {
+  it('logs each switch after the first value, and nothing for the initial write of the first opening', () => {
+    const { debug, log, model } = controller();
+    model.set('visible', true);
+    expect(model.get(DEBUG_KEY)).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+    const box = debug.view.root!.querySelector(`[data-key="${DEBUG_KEY}"] input`) as HTMLInputElement;
+    box.click();
+    box.click();
+    expect(log.mock.calls).toEqual([['DEBUG_ENABLED'], ['DEBUG_DISABLED']]);
+  });
+
+  it('a value kept from an earlier page is no switch; the next change is', () => {
+    const key = storeKey();
+    new DebugModel(key).set(DEBUG_KEY, true);
+    const { debug, log, model } = controller(new DebugModel(key));
+    expect(debug.enabled).toBe(true);
+    expect(log).not.toHaveBeenCalled();
+    model.set(DEBUG_KEY, false);
+    expect(log.mock.calls).toEqual([['DEBUG_DISABLED']]);
+    localStorage.removeItem(key);
+  });
+
+  it('goes to the remote log as an info record by default', async () => {
+    const Logger = (await import('../../core/Logger')).default;
+    const info = vi.spyOn(Logger, 'info').mockImplementation(() => undefined);
+    const model = new DebugModel(null);
+    model.set(DEBUG_KEY, false);
+    new DebugController({ model });
+    model.set(DEBUG_KEY, true);
+    expect(info).toHaveBeenCalledWith('GAME_CLIENT_LOG', 'DEBUG_ENABLED');
+    info.mockRestore();
+  });
+});
+
+describe('options that act only while debug is enabled', () => {
+  it('hide a value typed while debug is off, and withdraw it when debug is switched off again', () => {
+    const { debug, model } = controller();
+    const seen = vi.fn();
+    model.set('tournaments.endpoint', 'https://collector.example/');
+    const stop = debug.followWhileEnabled('tournaments.endpoint', seen);
+    expect(seen.mock.calls).toEqual([[undefined]]);
+    expect(debug.enabledValue('tournaments.endpoint')).toBeUndefined();
+
+    model.set(DEBUG_KEY, true);
+    model.set('tournaments.endpoint', 'mock');
+    model.set(DEBUG_KEY, false);
+    model.set('tournaments.endpoint', 'https://other.example/');
+    expect(seen.mock.calls).toEqual([[undefined], ['https://collector.example/'], ['mock'], [undefined]]);
+
+    stop();
+    model.set(DEBUG_KEY, true);
+    expect(seen).toHaveBeenCalledTimes(4);
+  });
+
+  it('give a reader the stored value at once when debug was enabled on an earlier page', () => {
+    const key = storeKey();
+    const earlier = new DebugModel(key);
+    earlier.set(DEBUG_KEY, true);
+    earlier.set('tournaments.uid', 'tester:1');
+    const { debug } = controller(new DebugModel(key));
+    const seen = vi.fn();
+    debug.followWhileEnabled('tournaments.uid', seen);
+    expect(seen.mock.calls).toEqual([['tester:1']]);
+    localStorage.removeItem(key);
+  });
+});
+
+describe('stored values', () => {
+  it('keep every option and the agreement across page loads, but never the panel being open', () => {
+    const key = storeKey();
+    const first = new DebugModel(key);
+    first.set('visible', true);
+    first.set(DEBUG_KEY, true);
+    first.set('fullscreen.disabled', true);
+    first.set('popups', 1);
+    first.forget('popups');
+    const next = new DebugModel(key);
+    expect(next.data).toEqual({ [DEBUG_KEY]: true, 'fullscreen.disabled': true });
+    localStorage.removeItem(key);
+  });
+
+  it.each([
+    { case: 'not JSON', text: '{oops' },
+    { case: 'a list', text: '[1,2]' },
+    { case: 'a number', text: '7' },
+  ])('an unreadable item ($case) gives a model with no values', ({ text }) => {
+    const key = storeKey();
+    localStorage.setItem(key, text);
+    expect(new DebugModel(key).data).toEqual({});
+    localStorage.removeItem(key);
+  });
+});

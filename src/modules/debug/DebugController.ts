@@ -1,0 +1,80 @@
+// The debug option registry: modules declare their tester options here at start-up and read the values
+// from `model`; the hidden panel (opened by the HUD's logo gesture) edits them.
+import { deepEqual } from '../../core/deepEqual';
+import Logger from '../../core/Logger';
+import type { DebugOption, DebugOptionInit } from './ControlRenderer';
+import { DEBUG_KEY, DebugModel } from './DebugModel';
+import { DebugView } from './DebugView';
+
+export type { DebugOption, DebugOptionInit } from './ControlRenderer';
+export { DEBUG_KEY } from './DebugModel';
+
+export interface DebugControllerDeps {
+  model?: DebugModel;
+  /** Sends the remote log record that reports the agreement being switched. */
+  log?: (data: 'DEBUG_ENABLED' | 'DEBUG_DISABLED') => void;
+}
+
+export class DebugController {
+  readonly model: DebugModel;
+  readonly config: DebugOption[] = [];
+  readonly view: DebugView;
+
+  constructor(deps: DebugControllerDeps = {}) {
+    this.model = deps.model ?? new DebugModel();
+    this.view = new DebugView(this.model, this.config);
+    const log = deps.log ?? ((data: string) => Logger.info('GAME_CLIENT_LOG', data));
+    // Only a switch of a value that was already there is a tester's act worth reporting; the first
+    // opening writes the box's initial value and the stored value is read at start-up.
+    let present = this.model.has(DEBUG_KEY);
+    let subscribing = true;
+    this.model.follow(DEBUG_KEY, (value) => {
+      const wasPresent = present;
+      present = this.model.has(DEBUG_KEY);
+      if (!subscribing && wasPresent) log(value === true ? 'DEBUG_ENABLED' : 'DEBUG_DISABLED');
+    });
+    subscribing = false;
+  }
+
+  /** Whether the tester has agreed and switched the debug options on. */
+  get enabled(): boolean {
+    return this.model.get(DEBUG_KEY) === true;
+  }
+
+  registerDebugOption(key: string, options?: DebugOptionInit): void {
+    this.config.push({ ...(options ?? {}), key });
+    this.view.updateConfig(this.config);
+  }
+
+  /** The option's value while debug is enabled; nothing while it is off. */
+  enabledValue(key: string): unknown {
+    return this.enabled ? this.model.get(key) : undefined;
+  }
+
+  /**
+   * Follows an option that may act only while debug is enabled: the callback gets the value at once
+   * and at every change, and nothing (undefined) whenever debug is off, so that a value a tester left
+   * behind never acts once the agreement is withdrawn. Returns the way to stop following.
+   */
+  followWhileEnabled(key: string, callback: (value: unknown) => void): () => void {
+    let last: unknown = this.enabledValue(key);
+    let started = false;
+    const update = () => {
+      const next = this.enabledValue(key);
+      if (started && deepEqual(next, last)) return;
+      started = true;
+      last = next;
+      callback(next);
+    };
+    this.model.follow(key, update);
+    this.model.follow(DEBUG_KEY, update);
+    if (!started) update();
+    return () => {
+      this.model.unfollow(key, update);
+      this.model.unfollow(DEBUG_KEY, update);
+    };
+  }
+}
+
+const debugController = new DebugController();
+export default debugController;

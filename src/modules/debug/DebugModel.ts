@@ -1,0 +1,74 @@
+// The debug option values: an observable store that keeps every option (and the agreement) across page
+// loads in the client's key-value store, so that a tester's choice is in force at the next start.
+import { Model } from '../classes/Model';
+
+/** The agreement checkbox's key: true switches the debug options on. */
+export const DEBUG_KEY = 'debug.agreed';
+
+/** Where the values are kept between page loads. */
+export const DEBUG_STORE_KEY = 'gr:debug_options';
+
+/** Option key -> value; "visible" and `DEBUG_KEY` besides the registered options. */
+export type DebugValues = Record<string, unknown>;
+
+/** Keys that describe this page only and are never kept. */
+const TRANSIENT = new Set(['visible']);
+
+function store(): globalThis.Storage | undefined {
+  try {
+    return window.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class DebugModel extends Model<DebugValues> {
+  constructor(private readonly storeKey: string | null = DEBUG_STORE_KEY) {
+    super();
+    this.load();
+  }
+
+  override set(key: string, value: unknown): void {
+    super.set(key, value);
+    if (!TRANSIENT.has(key)) this.save();
+  }
+
+  override remove(key: string): void {
+    super.remove(key);
+    this.save();
+  }
+
+  /** Drops the key without telling its followers, so that the next write is again a change. */
+  forget(key: string): void {
+    delete this.data[key];
+    this.save();
+  }
+
+  private load(): void {
+    if (!this.storeKey) return;
+    try {
+      const text = store()?.getItem(this.storeKey);
+      if (text == null) return;
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+      for (const [key, value] of Object.entries(parsed as DebugValues)) {
+        if (!TRANSIENT.has(key)) this.data[key] = value;
+      }
+    } catch {
+      // An unreadable item: start with no values, as on a first visit.
+    }
+  }
+
+  private save(): void {
+    if (!this.storeKey) return;
+    const kept: DebugValues = {};
+    for (const [key, value] of Object.entries(this.data)) {
+      if (!TRANSIENT.has(key)) kept[key] = value;
+    }
+    try {
+      store()?.setItem(this.storeKey, JSON.stringify(kept));
+    } catch {
+      // A refused store keeps the values for this page only.
+    }
+  }
+}

@@ -1,0 +1,381 @@
+// The dialog layer: one modal dialog at a time over the whole page, a queue of waiting requests,
+// keyboard answers and countdowns, in the look the game calls for.
+import Events from '../Events';
+import type { DialogButton, DialogOptions } from '../helpers/channels';
+import type { DialogPeers } from './peers';
+import { htmlize, markupText, renderDialog, type TemplateButton } from './template';
+
+/** The pressed button's id, or null when the dialog ended without a button. */
+export type DialogAnswer = string | null;
+/** Awaited before a shown dialog takes input. */
+export type DialogGate = Promise<unknown>;
+
+const PREFIX = '[GR::Dialog]';
+export const FADE_MS = 200;
+export const COUNTDOWN_REFRESH_MS = 100;
+
+export const LOOK_CLASSES = {
+  none: 'gr_dialogs__style-none',
+  ui: 'gr_dialogs__style-ui',
+  'no-ui': 'gr_dialogs__style-no-ui',
+} as const;
+export type DialogLook = keyof typeof LOOK_CLASSES;
+
+const ORIENTATION_CLASSES = {
+  portrait: 'gr_dialogs__orientation-portrait',
+  landscape: 'gr_dialogs__orientation-landscape',
+} as const;
+
+const KEY_ENTER = 13;
+const KEY_ESC = 27;
+const KEY_SPACE = 32;
+const KEY_CODES: Record<string, number> = { Enter: KEY_ENTER, Escape: KEY_ESC, Esc: KEY_ESC, ' ': KEY_SPACE };
+
+/** A request with its defaults filled and its texts made markup. */
+interface Request {
+  isError: boolean;
+  /** An error dialog that stays on screen for the life of the page once shown. */
+  persistent: boolean;
+  message: string;
+  closeTimeout: number;
+  clickToClose: boolean;
+  /** In row order: the caller's last button first. */
+  buttons: TemplateButton[];
+}
+
+/** The dialog on screen. */
+interface Shown {
+  request: Request;
+  element: HTMLElement;
+  box: HTMLElement;
+  buttons: HTMLElement[];
+  wired: boolean;
+  answered: boolean;
+  countdown?: ReturnType<typeof setTimeout>;
+  refresh?: ReturnType<typeof setInterval>;
+  resolve(answer: DialogAnswer): void;
+  /** Shows the same request again, answering the same caller. */
+  again(): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function buttonClass(type: unknown): string {
+  if (type === 'exit') return 'btn-name-exit';
+  if (type === 'reload') return 'btn-name-reload';
+  return 'gr_btn__label';
+}
+
+function buttonId(id: unknown): string {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number') return String(id);
+  return '';
+}
+
+/** Milliseconds of a countdown; numeric texts count, anything not above zero means none. */
+function duration(value: unknown): number {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
+
+function keyCode(event: KeyboardEvent): number {
+  return KEY_CODES[event.key] ?? event.keyCode;
+}
+
+export function isErrorRequest(options: unknown): boolean {
+  return isRecord(options) && options.type === 'error';
+}
+
+function isPersistentRequest(options: unknown): boolean {
+  return isErrorRequest(options) && (options as DialogOptions).persistent !== false;
+}
+
+export class DialogManager {
+  /** The container of every dialog; null until `init`. */
+  root: HTMLElement | null = null;
+  /** Starts of the waiting requests; the head starts next. */
+  queue: Array<() => void> = [];
+  private active: Shown | null = null;
+  /** Waiting starts of dialogs that were pushed off the screen, with the way to answer them null. */
+  private readonly returning = new Map<() => void, () => void>();
+  private look: DialogLook = 'none';
+  private readonly onGameError = () => this.setLook('ui');
+
+  constructor(
+    private readonly peers: DialogPeers,
+    private readonly doc: Document = document,
+  ) {}
+
+  /** The element of the dialog on screen, or null. */
+  get current(): HTMLElement | null {
+    return this.active?.element ?? null;
+  }
+
+  init(): void {
+    if (this.root) return;
+    const root = this.doc.createElement('div');
+    root.className = 'gr_dialogs__root ' + LOOK_CLASSES.none;
+    this.doc.body.insertBefore(root, this.doc.body.firstChild);
+    this.root = root;
+    // Capture on the window, registered first: nothing behind a dialog may see its keys.
+    const view = this.doc.defaultView ?? window;
+    view.addEventListener('keydown', this.onKeyDown, true);
+    view.addEventListener('keypress', this.onKeyPress, true);
+    view.addEventListener('keyup', this.onKeyUp, true);
+    this.followOrientation();
+    void this.peers.gameLoaded().then(() => this.setLook(this.peers.useFlags().ui ? 'ui' : 'no-ui'));
+    Events.game.error.on(this.onGameError);
+  }
+
+  /** Takes the layer off the page (for pages and tests that tear the runner down). */
+  destroy(): void {
+    const view = this.doc.defaultView ?? window;
+    view.removeEventListener('keydown', this.onKeyDown, true);
+    view.removeEventListener('keypress', this.onKeyPress, true);
+    view.removeEventListener('keyup', this.onKeyUp, true);
+    Events.game.error.off(this.onGameError);
+    this.root?.remove();
+    this.root = null;
+    this.active = null;
+    this.queue = [];
+    this.returning.clear();
+  }
+
+  /** Shows the dialog, or queues it while another is on screen; completes with the answer. */
+  createDialog(options: DialogOptions, gate: DialogGate = Promise.resolve()): Promise<DialogAnswer> {
+    if (this.active) return this.delayDialog(options, gate);
+    return new Promise((resolve) => this.present(this.prepare(options), gate, resolve));
+  }
+
+  /**
+   * Error requests go first and push an ordinary dialog off the screen; that one comes back behind
+   * an error dialog that closes on its answer, or is answered null when the error dialog will stay
+   * for good. An error dialog on screen is never pushed off: the new one waits first in line.
+   */
+  delayDialog(options: DialogOptions, gate: DialogGate): Promise<DialogAnswer> {
+    return new Promise((resolve) => {
+      const start = () => this.present(this.prepare(options), gate, resolve);
+      const shown = this.active;
+      if (!isErrorRequest(options)) {
+        this.queue.push(start);
+      } else {
+        this.queue.unshift(start);
+        if (shown && !shown.request.isError) {
+          if (!isPersistentRequest(options) && !shown.answered) {
+            shown.answered = true;
+            const again = () => {
+              this.returning.delete(again);
+              shown.again();
+            };
+            this.returning.set(again, () => shown.resolve(null));
+            this.queue.splice(1, 0, again);
+          }
+          this.close();
+        }
+      }
+      if (!this.active) this.showNextDialog();
+    });
+  }
+
+  /** Fades out the dialog on screen unless it is an error dialog that stays; an unanswered one answers null. */
+  close(): void {
+    const shown = this.active;
+    if (!shown || shown.request.persistent) return;
+    this.stopCountdown(shown);
+    this.active = null;
+    shown.element.classList.add('fading');
+    setTimeout(() => shown.element.remove(), FADE_MS);
+    this.showNextDialog();
+    if (!shown.answered) {
+      shown.answered = true;
+      shown.resolve(null);
+    }
+  }
+
+  showNextDialog(): void {
+    const start = this.queue.shift();
+    if (start) start();
+    else this.discardBlur();
+  }
+
+  applyBlur(): void {
+    this.doc.body.classList.add('mode-dialog');
+  }
+
+  discardBlur(): void {
+    this.doc.body.classList.remove('mode-dialog');
+  }
+
+  readonly onKeyDown = (event: KeyboardEvent): void => {
+    const shown = this.active;
+    if (!shown) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    if (!shown.wired) return;
+    const code = keyCode(event);
+    if (code === KEY_ESC) this.clickLayer(shown);
+    else if (code === KEY_SPACE || code === KEY_ENTER) {
+      if (shown.request.buttons.length > 0) this.answer(shown, shown.request.buttons[0].id);
+      else this.clickLayer(shown);
+    }
+  };
+
+  readonly onKeyPress = (event: KeyboardEvent): void => {
+    if (this.active) event.stopPropagation();
+  };
+
+  readonly onKeyUp = (event: KeyboardEvent): void => {
+    if (this.active) event.stopPropagation();
+  };
+
+  private prepare(options: unknown): Request {
+    const o: DialogOptions = isRecord(options) ? options : {};
+    const message = htmlize(markupText(o.message));
+    if (o.autoTimeout !== undefined) {
+      console.warn(PREFIX, 'options.autoTimeout is deprecated. Use options.close_timeout');
+    }
+    const closeTimeout = duration(o.close_timeout === undefined ? o.autoTimeout : o.close_timeout);
+    if (o.subscription !== undefined) console.warn(PREFIX, 'options.subscription is deprecated.');
+    const clickToClose = o.click_to_close === undefined ? true : Boolean(o.click_to_close);
+    const buttons = (Array.isArray(o.buttons) ? o.buttons : []).map((b) => this.prepareButton(b)).reverse();
+    const isError = isErrorRequest(o);
+    return { isError, persistent: isPersistentRequest(o), message, closeTimeout, clickToClose, buttons };
+  }
+
+  private prepareButton(button: unknown): TemplateButton {
+    const b: DialogButton = isRecord(button) ? button : {};
+    let label = b.message;
+    if (b.text !== undefined) {
+      console.warn(PREFIX, 'button.text is deprecated. Use button.message');
+      label = b.text;
+    }
+    return { class: buttonClass(b.type), id: buttonId(b.id), message: htmlize(markupText(label)) };
+  }
+
+  private present(request: Request, gate: DialogGate, resolve: (answer: DialogAnswer) => void): void {
+    this.applyBlur();
+    const element = renderDialog(
+      {
+        class: request.isError ? 'error' : '',
+        message: request.message,
+        hasButtons: request.buttons.length,
+        buttons: request.buttons,
+        close_timeout: request.closeTimeout,
+      },
+      this.doc,
+    );
+    const root = this.root as HTMLElement;
+    root.insertBefore(element, root.firstChild);
+    const shown: Shown = {
+      request,
+      element,
+      box: element.querySelector('.gr_dialog__back') as HTMLElement,
+      buttons: Array.from(element.querySelectorAll<HTMLElement>('.gr_dialog__buttons > button')),
+      wired: false,
+      answered: false,
+      resolve,
+      again: () => this.present(request, gate, resolve),
+    };
+    this.active = shown;
+    if (request.persistent) this.answerReturning();
+    const wire = () => {
+      if (this.active === shown) this.wire(shown);
+    };
+    void gate.then(wire, wire);
+  }
+
+  /** Nothing shows after an error dialog that stays, so dialogs waiting to come back are answered null. */
+  private answerReturning(): void {
+    for (const [start, cancel] of this.returning) {
+      this.returning.delete(start);
+      this.queue.splice(this.queue.indexOf(start), 1);
+      cancel();
+    }
+  }
+
+  private wire(shown: Shown): void {
+    shown.wired = true;
+    shown.buttons.forEach((button, at) => (button.tabIndex = at + 1));
+    shown.element.addEventListener('click', (event) => this.onClick(shown, event));
+    shown.buttons[0]?.focus({ preventScroll: true });
+    if (shown.request.closeTimeout > 0) this.startCountdown(shown);
+  }
+
+  private onClick(shown: Shown, event: MouseEvent): void {
+    const target = event.target as Node;
+    const at = shown.buttons.findIndex((button) => button.contains(target));
+    if (at >= 0) {
+      event.stopPropagation();
+      this.answer(shown, shown.request.buttons[at].id);
+    } else if (!shown.box.contains(target) && shown.request.clickToClose) {
+      event.stopPropagation();
+      this.answer(shown, null);
+    }
+  }
+
+  private clickLayer(shown: Shown): void {
+    if (shown.request.clickToClose) this.answer(shown, null);
+  }
+
+  /** An error dialog that stays answers once, by a button, and stays on screen. */
+  private answer(shown: Shown, answer: DialogAnswer): void {
+    if (shown.answered) return;
+    this.stopCountdown(shown);
+    if (shown.request.persistent) {
+      if (answer === null) return;
+      shown.answered = true;
+      shown.resolve(answer);
+      return;
+    }
+    shown.answered = true;
+    if (this.active === shown) this.close();
+    shown.resolve(answer);
+  }
+
+  private startCountdown(shown: Shown): void {
+    const ms = shown.request.closeTimeout;
+    const deadline = Date.now() + ms;
+    const line = shown.element.querySelector('.gr_dialog__subtitle') as HTMLElement;
+    const strings = this.peers.strings();
+    line.innerHTML = strings?.has('DIALOG_TIMEOUT') ? strings.html('DIALOG_TIMEOUT', '<b></b>') : '';
+    let seconds = line.querySelector('b');
+    if (!seconds) seconds = line.appendChild(this.doc.createElement('b'));
+    const counter = seconds;
+    const write = () => {
+      counter.textContent = String(Math.max(0, Math.ceil((deadline - Date.now()) / 1000)));
+    };
+    write();
+    shown.refresh = setInterval(write, COUNTDOWN_REFRESH_MS);
+    shown.countdown = setTimeout(() => this.answer(shown, null), ms);
+  }
+
+  private stopCountdown(shown: Shown): void {
+    clearTimeout(shown.countdown);
+    clearInterval(shown.refresh);
+  }
+
+  private setLook(look: DialogLook): void {
+    if (this.look !== 'none' || !this.root) return;
+    this.look = look;
+    this.root.classList.replace(LOOK_CLASSES.none, LOOK_CLASSES[look]);
+  }
+
+  /** The HUD model may not be reachable yet while the runner starts; it is once the game has loaded. */
+  private followOrientation(): void {
+    const follow = (): boolean => {
+      const model = this.peers.hudModel();
+      model?.follow('orientation', (value) => this.setOrientation(value));
+      return Boolean(model);
+    };
+    if (!follow()) void this.peers.gameLoaded().then(follow);
+  }
+
+  private setOrientation(value: unknown): void {
+    if (!this.root) return;
+    const portrait = value === 'portrait';
+    this.root.classList.toggle(ORIENTATION_CLASSES.portrait, portrait);
+    this.root.classList.toggle(ORIENTATION_CLASSES.landscape, !portrait);
+  }
+}

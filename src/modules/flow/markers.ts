@@ -1,0 +1,15 @@
+// Texts of the failures that end a chain of the flow on purpose; each is swallowed where it is expected.
+export const ERROR_LOGIN_FAILED = 'error_login_failed';
+export const ERROR_START_FAILED = 'error_start_failed';
+export const ERROR_GAME_RESTART = 'error_game_restart';
+export const ERROR_FLOW_DEAD = 'error_flow_dead';
+
+export class FlowFailure extends Error {
+  override name = 'FlowFailure';
+}
+
+/** Whether a failure is the given marker, raised as an error or as the bare text. */
+export function isMarker(err: unknown, ...markers: string[]): boolean {
+  const text = err instanceof Error ? err.message : err;
+  return typeof text === 'string' && markers.includes(text);
+}

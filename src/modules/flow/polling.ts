@@ -1,0 +1,81 @@
+// The flow's timers: the sync loop (a sync in the player's modes, a stream poll with back-off in the
+// watching ones), waiting for the next watched round, and the stream idle watchdog.
+import Events from '../Events';
+import type { Flow } from '../Flow';
+import { isRecord } from './protocol';
+import type { ServerReply } from './types';
+
+/** Constants of the timers; tests may shorten them. */
+export const TIMING = {
+  /** Delay of a sync in "play" and "freebet". */
+  syncPeriod: 10_000,
+  /** First poll delay in "stream" and "replay", and the step added after every empty reply. */
+  pollStep: 300,
+  pollMax: 3000,
+  /** Time without an applied round after which a watched stream counts as finished. */
+  streamIdle: 180_000,
+};
+
+/** Backs the poll delay off after a reply without a round, and brings it back after one with a round. */
+export function updateSyncTimeout(flow: Flow, data: unknown): void {
+  if (!flow.isStream && !flow.isReplay) return;
+  if (!isRecord(data) || !isRecord(data.context)) {
+    flow.syncTimeout = Math.min(flow.syncTimeout + TIMING.pollStep, TIMING.pollMax);
+  } else {
+    flow.syncTimeout = TIMING.pollStep;
+  }
+}
+
+/** Arms the one sync timer; the next poll is counted from the end of the previous one. */
+export function scheduleSync(flow: Flow): void {
+  unscheduleSync(flow);
+  if (!flow.alive) return;
+  flow.syncTimeoutId = setTimeout(async () => {
+    flow.syncTimeoutId = null;
+    await flow.sync().catch((err: unknown) => console.error('[GR::Flow] sync failed', err));
+    if (!flow.alive) return;
+    if (flow.isIdle) flow.updateFreebets().catch((err: unknown) => flow.swallowRestart(err));
+    scheduleSync(flow);
+  }, flow.syncTimeout);
+}
+
+export function unscheduleSync(flow: Flow): void {
+  if (flow.syncTimeoutId !== null) clearTimeout(flow.syncTimeoutId);
+  flow.syncTimeoutId = null;
+}
+
+/**
+ * The head of the queue, at once when there is one. Otherwise every caller waits for the next watched
+ * round (none replaces another), and a poll goes out after the current delay.
+ */
+export function getTopQueueItem(flow: Flow): Promise<ServerReply> {
+  if (flow.dataQueue.length > 0) return Promise.resolve(flow.dataQueue[0]);
+  return new Promise((resolve) => {
+    flow.queueWaiters.push(resolve);
+    scheduleSync(flow);
+  });
+}
+
+/** Hands the new head to everyone waiting for it; the round they start stops the poll. */
+export function releaseQueueWaiters(flow: Flow): void {
+  if (flow.queueWaiters.length === 0 || flow.dataQueue.length === 0) return;
+  const waiters = flow.queueWaiters.splice(0);
+  unscheduleSync(flow);
+  for (const resolve of waiters) resolve(flow.dataQueue[0]);
+}
+
+/** Restarts the watchdog of the watching modes; it ends the session when no round came for long. */
+export function streamIdleTimeout(flow: Flow): void {
+  if (!flow.isStream && !flow.isReplay) return;
+  clearStreamIdle(flow);
+  if (!flow.alive) return;
+  flow.streamIdleTimeoutId = setTimeout(() => {
+    flow.streamIdleTimeoutId = null;
+    Events.game.error({ type: 'crit', code: 'STREAM_FINISHED' });
+  }, TIMING.streamIdle);
+}
+
+export function clearStreamIdle(flow: Flow): void {
+  if (flow.streamIdleTimeoutId !== null) clearTimeout(flow.streamIdleTimeoutId);
+  flow.streamIdleTimeoutId = null;
+}

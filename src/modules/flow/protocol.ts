@@ -1,0 +1,67 @@
+// The game-server wire as the flow speaks it: the request envelope, reading a reply's status, and the
+// game errors that replies and transport failures turn into.
+import Utils from '../../core/Utils';
+import type { Command, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
+
+/** How long one command is tried again after failures of the connection or the server. */
+export const RETRY_WINDOW = 60_000;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** 32 lower-case hex digits: new for every command, kept for each retry of it. */
+export function requestId(): string {
+  return Utils.uuid4().replace(/-/g, '');
+}
+
+export function buildRequest(
+  command: Command,
+  sessionId: unknown,
+  params: Record<string, unknown>,
+): ServerRequest {
+  const request: ServerRequest = { command, request_id: requestId() };
+  if (sessionId) request.session_id = String(sessionId);
+  return Object.assign(request, params);
+}
+
+/** The status type in lower case; an empty or absent one is "ok". */
+export function statusType(status: ReplyStatus | null | undefined): string {
+  const type = status?.type;
+  return type ? String(type).toLowerCase() : 'ok';
+}
+
+/** Whether a reply's status code says "ok", in any letter case. */
+export function isOk(reply: unknown): boolean {
+  if (!isRecord(reply) || !isRecord(reply.status)) return false;
+  return String(reply.status.code ?? '').toLowerCase() === 'ok';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value ? String(value) : '';
+}
+
+/** What a successful transport's body means: the game error it raises, and whether it is a reply at all. */
+export function judgeReply(body: unknown): { error: GameError | null; usable: boolean } {
+  // A body without a status record cannot be told ok or failed: the server broke the protocol.
+  if (!isRecord(body) || !isRecord(body.status)) return { error: protocolError(), usable: false };
+  const status = body.status as ReplyStatus;
+  const type = statusType(status);
+  if (type !== 'crit' && type !== 'exceed') return { error: null, usable: true };
+  return {
+    error: { type, code: text(status.code).toUpperCase(), message: text(status.message) },
+    usable: true,
+  };
+}
+
+export function protocolError(): GameError {
+  return { type: 'crit', code: 'API_PROTOCOL_ERROR', message: '' };
+}
+
+/** A transport that failed: with a response status above 0 the server answered badly, else no one did. */
+export function transportError(status: number): GameError {
+  return { type: 'crit', code: status > 0 ? 'HTTP' : 'CLIENT_NO_INTERNET', message: '' };
+}
+
+export type { ServerReply };

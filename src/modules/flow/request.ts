@@ -1,0 +1,43 @@
+// Sending one command to the game server: the transport with its retry window, and the game errors
+// that a reply's status or a failed transport raise. The continuation always runs before anyone hears
+// of the error, since the error event is delivered in a later turn.
+import Options from '../../core/Options';
+import Net, { NetError, type NetResponse } from '../Net';
+import type { Flow } from '../Flow';
+import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
+import type { Command, ServerRequest } from './types';
+
+/** The outcome of one request: the transport's response record, and whether it holds a usable reply. */
+export type FlowResponse = NetResponse & { ok: boolean };
+
+/** Commands that move the round on: a sync sent before one of them is out of date when it comes back. */
+const ROUND_COMMANDS: ReadonlySet<Command> = new Set(['login', 'start', 'play']);
+
+/** Posts one request; every failure becomes a game error, and the call itself never fails. */
+export async function net(flow: Flow, request: ServerRequest): Promise<FlowResponse> {
+  try {
+    const response = await Net.post(Options.endpoints.server_url, request, { retryTime: RETRY_WINDOW });
+    const { error, usable } = judgeReply(response.data);
+    if (error) flow.raise(error);
+    return { ...response, ok: usable };
+  } catch (err) {
+    if (!(err instanceof NetError)) console.error('[GR::Flow] request failed', err);
+    const status = err instanceof NetError ? err.status : 0;
+    flow.raise(transportError(status));
+    return { data: err instanceof NetError ? err.data : '', status, ok: false };
+  }
+}
+
+/** Sends a command and takes its reply in; completes with the reply body. */
+export async function call(flow: Flow, command: Command, params: Record<string, unknown>): Promise<unknown> {
+  const request = buildRequest(command, flow.data.session_id, params);
+  const epoch = ROUND_COMMANDS.has(command) ? ++flow.roundEpoch : flow.roundEpoch;
+  const response = await flow.net(request);
+  if (!response.ok) {
+    // A failure body is not a reply: merging it would only put stray members into the flow data.
+    flow.updateSyncTimeout(null);
+  } else {
+    flow.updateDataQueue(response.data, { command, stale: command === 'sync' && epoch !== flow.roundEpoch });
+  }
+  return response.data;
+}

@@ -1,0 +1,88 @@
+// One round with the game: the ready chain that unlocks the flow, the game's `play` (taken only while
+// unlocked), and the round itself from `round_start` to `round_result`.
+import { isDebug } from '../../core/export';
+import Storage from '../Storage';
+import type { Flow } from '../Flow';
+import { streamAction } from './dataQueue';
+import { applyHack } from './hack';
+import { autogameParams } from './hud';
+import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker } from './markers';
+import { isRecord } from './protocol';
+import { below } from './session';
+import type { AvailableActionsPayload, PlayData, PlayParams, RoundResultPayload } from './types';
+
+/** Below this level the client checks a play's bet against the balance itself. */
+export const GRAPI_FUNDS_CHECK = '2.1.1';
+
+/** The checks of one lock, then the unlock; in the watching modes it waits for the next round. */
+export async function readyChain(flow: Flow, epoch: number): Promise<AvailableActionsPayload> {
+  await flow.updateFreebets();
+  await flow.updateAutogame();
+  // A lock taken while the checks ran (a restart, a fresh state) belongs to a later chain.
+  if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
+  flow.locked = false;
+  if (flow.isUser) return {} as AvailableActionsPayload;
+  const head = await flow.getTopQueueItem();
+  return { action: streamAction(head) } as AvailableActionsPayload;
+}
+
+/** The game's `play`: dropped while locked; older games have their bet checked against the balance. */
+export function onGamePlay(flow: Flow, data: PlayData): void {
+  if (flow.locked) {
+    if (isDebug()) console.warn('[GR::Flow] Flow is locked now.');
+    return;
+  }
+  const balance = flow.get<number>('user.balance');
+  const bet = data.bet;
+  const checked = below(flow, GRAPI_FUNDS_CHECK) && flow.isPlay && bet !== null && bet !== undefined;
+  if (checked && typeof balance === 'number' && Number(bet) > balance) {
+    flow.raise({ type: 'exceed', code: 'FUNDS_EXCEED' });
+    return;
+  }
+  flow.lock();
+  flow.play(data).catch((err: unknown) => {
+    if (!isMarker(err, ERROR_FLOW_DEAD)) throw err;
+  });
+}
+
+export function playParams(data: PlayData): PlayParams {
+  return {
+    action: data.action,
+    set_denominator: 1,
+    quick_spin: Storage.get('quick_spin', null),
+    autogame: autogameParams(),
+  };
+}
+
+export async function play(flow: Flow, data: PlayData): Promise<void> {
+  const params = playParams(data);
+  const roundStart = { ...data, ...params };
+  applyHack(params);
+  flow.roundInProgress = true;
+  try {
+    await null;
+    flow.beforePlay(data);
+    flow.flow('round_start', () => roundStart);
+    if (flow.isUser) {
+      await flow.call('play', params);
+    } else {
+      await flow.getTopQueueItem();
+      flow.updateDataFromQueue();
+    }
+  } finally {
+    flow.roundInProgress = false;
+  }
+  if (!flow.alive) throw new FlowFailure(ERROR_FLOW_DEAD);
+  const status = flow.data.status;
+  // The last free round's "restart" is the free-bet goodbye's business, not the game's.
+  if (isRecord(status) && String(status.type ?? '').toLowerCase() === 'restart') {
+    if (flow.get('freebet.status') === 'finished') flow.data.status = { ...status, type: 'ok' };
+  }
+  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => ({
+    context: flow.get('context'),
+    user: flow.get('user'),
+    freebet: flow.get('freebet'),
+    status: flow.get('status'),
+  }));
+  flow.afterPlay(data);
+}
