@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       'ui/main.css': gz('ui/main.css'),
     };
     const runnerPage = await browser.newPage();
-    await runnerPage.addInitScript(instrumentXhr);
+    await runnerPage.addInitScript({ content: instrumentXhr });
     const runner = await measure(
       runnerPage,
       `${demo.runnerUrl}/runner.html?game=bench&rounds=100&session=bench`,

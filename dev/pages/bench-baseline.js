@@ -26,7 +26,7 @@
     post(
       {
         command: 'play',
-        action: { name: 'spin', params: { bet_per_line: 1, lines: 10 } },
+        action: { name: 'spin', params: { bet_per_line: 1, lines: 5 } },
         set_denominator: 1,
       },
       function () {

@@ -99,4 +99,25 @@ describe('playing rounds in the framed demo', () => {
     expect(await page.evaluate(() => (window as unknown as { tokens: unknown[] }).tokens)).toEqual([]);
     await page.close();
   });
+
+  it("relays a legacy game's named messages as today's events", async () => {
+    const { page, frame } = await openLobby(browser, newSession('legacy'), { game: 'legacy' });
+    await frame.waitForSelector('#legacy-game[data-state="ready"]');
+    await frame.click('#legacy-action');
+    await frame.waitForSelector('#legacy-status[data-rounds="1"]');
+    await expect
+      .poll(async () => (await lobbyMessages(page)).map((m) => m.data.event))
+      .toEqual(
+        expect.arrayContaining([
+          'game_start',
+          'game_progress',
+          'game_ready',
+          'action_start',
+          'action_finish',
+        ]),
+      );
+    const finish = (await lobbyMessages(page)).find((m) => m.data.event === 'action_finish');
+    expect(finish?.data.data).toEqual({ type: 'spin', round: 1, win: 0 });
+    await page.close();
+  });
 });

@@ -17,7 +17,7 @@
           return;
         }
         pending = { play: performance.now() };
-        events.game.play({ action: { name: 'spin', params: { bet_per_line: 1, lines: 10 } }, bet: 10 });
+        events.game.play({ action: { name: 'spin', params: { bet_per_line: 1, lines: 5 } }, bet: 5 });
       }
 
       window.benchResume = function (target) {
@@ -37,6 +37,7 @@
         events.game.ready();
       });
       events.game.start();
+      events.game.loaded();
     },
   };
 })();

@@ -349,7 +349,7 @@
     'justify-content:center;gap:12px;background:#0b111c;color:#e8eef8;font:16px sans-serif}',
     '#slot-game canvas{width:min(90vw,125vh*0.6);aspect-ratio:5/3;border-radius:8px}',
     '#slot-game .bar{display:flex;gap:14px;align-items:center;flex-wrap:wrap;justify-content:center}',
-    '#slot-game button{font:inherit;padding:8px 16px;border-radius:6px;border:0;cursor:pointer}',
+    '#slot-game button{font:inherit;padding:8px 16px;border-radius:6px;border:0;cursor:pointer;background:#2a3550;color:#e8ecf5}',
     '#slot-game #spin{background:#3ecf6e;color:#05210f;font-weight:bold;min-width:96px}',
     '#slot-game button:disabled{opacity:.45;cursor:default}',
     '#slot-game .label{opacity:.7;margin-right:4px}',

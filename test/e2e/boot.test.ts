@@ -1,0 +1,61 @@
+// Booting as an embedding page does: the boot loader's retries and preloader, and debug mode's
+// contract checker on a well-behaved and on a misbehaving game.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { newSession, waitSpinnable } from './helpers';
+
+describe('booting the runner page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('retries a runner script that fails twice and keeps the preloader up until the game has loaded', async () => {
+    const page = await browser.newPage();
+    await page.clock.install();
+    let tries = 0;
+    await page.route('**/dist/gr.js*', (route) => (++tries <= 2 ? route.abort() : route.continue()));
+    await page.goto(
+      `${inject('runnerUrl')}/runner.html?game=slot&session=${newSession('boot')}&game_spin_ms=0`,
+    );
+    const preloader = page.locator('.gr_preloader__root');
+    for (let i = 0; i < 10 && tries < 3; i++) {
+      await page.clock.fastForward(5_000);
+      await page.waitForTimeout(50);
+    }
+    expect(tries).toBe(3);
+    // Only the last try's element stays in the head.
+    await page.waitForFunction(() => (window as unknown as { GR?: { VERSION?: string } }).GR?.VERSION);
+    expect(await page.locator('head script[src*="/dist/gr.js"]').count()).toBe(1);
+    expect(await preloader.count()).toBe(1);
+    await page.clock.runFor(2_000);
+    await waitSpinnable(page.mainFrame());
+    await expect.poll(() => preloader.getAttribute('class')).toContain('gr_preloader__hidden');
+    await page.close();
+  });
+
+  it.each([
+    ['slot', false],
+    ['misordered', true],
+  ])('in debug mode the contract checker on the %s game warns: %s', async (game, warns) => {
+    const page = await browser.newPage();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('[GR::Integration]')) warnings.push(m.text());
+    });
+    await page.goto(`${inject('runnerUrl')}/runner.html?game=${game}&session=${newSession('check')}&debug=1`);
+    await page.waitForFunction(() => {
+      const flow = (window as unknown as { GR?: { Flow?: { data?: { context?: unknown } } } }).GR?.Flow;
+      return Boolean(flow?.data?.context);
+    });
+    await page.waitForTimeout(500);
+    if (warns)
+      expect(warnings.join('\n')).toContain(
+        'game.loaded event not found or should be before game.play event',
+      );
+    else expect(warnings).toEqual([]);
+    await page.close();
+  });
+});
