@@ -29,19 +29,19 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
-interface Bundle {
+export interface Bundle {
   entry: string;
   outfile: string;
   target: string;
 }
 
-const BUNDLES: Bundle[] = [
+export const BUNDLES: Bundle[] = [
   { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
   { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017' },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
 ];
 
-function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
+export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
   return {
     entryPoints: [join(root, bundle.entry)],
     outfile: join(dist, bundle.outfile),
@@ -89,6 +89,14 @@ export async function build({ dev = false, watch = false } = {}): Promise<void> 
     return;
   }
   await Promise.all(present.map((bundle) => esbuild.build(options(bundle, dev))));
+}
+
+/** One bundle as it ships, built in memory. */
+export async function bundleText(outfile: string): Promise<string> {
+  const bundle = BUNDLES.find((b) => b.outfile === outfile);
+  if (!bundle) throw new Error(`no bundle ${outfile}`);
+  const result = await esbuild.build({ ...options(bundle, false), write: false, logLevel: 'silent' });
+  return result.outputFiles[0].text;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

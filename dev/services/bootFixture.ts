@@ -1,46 +1,12 @@
 // Double for the boot loader's tests: runner scripts that fail a set number of times (by status or
 // by broken code answered 200), and the boot bundle itself, built from the sources on request.
-import { readFile } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'esbuild';
+import { bundleText } from '../../scripts/build';
 import type { Service } from '../http';
 import { send, sendJson } from '../http';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-
 /** The boot bundle as it ships: one IIFE, es5 target, minified. Throws when es5 cannot take it. */
-export async function bundleBootLoader(): Promise<string> {
-  const esbuild = await import('esbuild');
-  // `import text from './x.css?raw'` gives the file's text, style sheets minified, as in the shipping build.
-  const rawText: Plugin = {
-    name: 'raw-text',
-    setup(build) {
-      build.onResolve({ filter: /\?raw$/ }, (args) => ({
-        path: resolve(args.resolveDir, args.path.replace(/\?raw$/, '')),
-        namespace: 'raw-text',
-      }));
-      build.onLoad({ filter: /.*/, namespace: 'raw-text' }, async (args) => {
-        let contents = await readFile(args.path, 'utf8');
-        if (args.path.endsWith('.css')) {
-          contents = (await esbuild.transform(contents, { loader: 'css', minify: true })).code;
-        }
-        return { contents, loader: 'text' };
-      });
-    },
-  };
-  const result = await esbuild.build({
-    entryPoints: [resolve(root, 'src/boot/bootLoader.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es5',
-    minify: true,
-    legalComments: 'none',
-    write: false,
-    logLevel: 'silent',
-    plugins: [rawText],
-  });
-  return result.outputFiles[0].text;
+export function bundleBootLoader(): Promise<string> {
+  return bundleText('boot.js');
 }
 
 /** Sets the runner's start marker, as the real runner entry does. */

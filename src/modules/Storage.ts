@@ -2,6 +2,7 @@
 // start-up and written back when the page is left in the player's own modes.
 import { Model } from './classes/Model';
 import { hostConfig } from '../core/export';
+import { localStore as store } from '../core/localStore';
 
 /** Keys of the stored settings record. */
 export interface StoredSettings {
@@ -9,14 +10,6 @@ export interface StoredSettings {
   quick_spin: boolean | null;
   'tournaments.popups': Record<string, unknown>;
   [key: string]: unknown;
-}
-
-function store(): globalThis.Storage | undefined {
-  try {
-    return window.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export class Storage extends Model<StoredSettings> {

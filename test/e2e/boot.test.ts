@@ -1,19 +1,14 @@
 // Booting as an embedding page does: the boot loader's retries and preloader, and debug mode's
 // contract checker on a well-behaved and on a misbehaving game.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './browser';
 import { newSession, waitSpinnable } from './helpers';
 
 describe('booting the runner page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('retries a runner script that fails twice and keeps the preloader up until the game has loaded', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.clock.install();
     let tries = 0;
     await page.route('**/dist/gr.js*', (route) => (++tries <= 2 ? route.abort() : route.continue()));
@@ -40,7 +35,7 @@ describe('booting the runner page', () => {
     ['slot', false],
     ['misordered', true],
   ])('in debug mode the contract checker on the %s game warns: %s', async (game, warns) => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning' && m.text().includes('[GR::Integration]')) warnings.push(m.text());

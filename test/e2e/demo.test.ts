@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './browser';
 import { runnerFrame } from './helpers';
 
 describe('demo server', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('frames the runner page from a second origin, which loads the runner script', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.goto(inject('lobbyUrl') + '/');
     const frame = await runnerFrame(page);
     await frame.waitForFunction(

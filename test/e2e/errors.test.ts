@@ -1,19 +1,14 @@
 // Failures the player must see: a critical server reply stops the flow; a game that cannot load.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './browser';
 import { control, gameRequests, lobbyMessages, newSession, openLobby, waitSpinnable } from './helpers';
 
 describe('errors in the framed demo', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('a "crit" reply to a play shows a dialog that stays and the flow answers no further play', async () => {
     const session = newSession('crit');
-    const { page, frame } = await openLobby(browser, session);
+    const { page, frame } = await openLobby(browser(), session);
     await waitSpinnable(frame);
     await control('/api/game/__control/script', {
       session,
@@ -46,7 +41,10 @@ describe('errors in the framed demo', () => {
   });
 
   it('a game script that cannot be loaded raises CLIENT_NO_INTERNET', async () => {
-    const { page, frame } = await openLobby(browser, newSession('nogame'), { game: 'missing', clock: true });
+    const { page, frame } = await openLobby(browser(), newSession('nogame'), {
+      game: 'missing',
+      clock: true,
+    });
     // The loader tries 12 times, 5 s apart: move the page's clock on while the tries fail.
     const dialog = frame.locator('.gr_dialog__root');
     for (let i = 0; i < 40 && !(await dialog.count()); i++) {

@@ -1,7 +1,6 @@
 // A player's session in the demo: boot, handshake, rounds, messages to the embedding page.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { useBrowser } from './browser';
 import {
   gameRequests,
   gameSession,
@@ -14,15 +13,11 @@ import {
 } from './helpers';
 
 describe('playing rounds in the framed demo', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('logs in, hands the state to the game and keeps the shown balance equal to the server balance', async () => {
     const session = newSession('rounds');
-    const { page, frame, errors } = await openLobby(browser, session);
+    const { page, frame, errors } = await openLobby(browser(), session);
     await waitSpinnable(frame);
 
     const handshake = (await traceNames(frame)).filter((n) =>
@@ -51,7 +46,7 @@ describe('playing rounds in the framed demo', () => {
 
   it('reports game and round events to the embedding page, with the token, from the runner origin', async () => {
     const session = newSession('parent');
-    const { page, frame } = await openLobby(browser, session);
+    const { page, frame } = await openLobby(browser(), session);
     await frame.evaluate(() => {
       const seen: unknown[] = [];
       (window as unknown as { ownWindowTokens: unknown[] }).ownWindowTokens = seen;
@@ -82,7 +77,7 @@ describe('playing rounds in the framed demo', () => {
 
   it('posts nothing when the runner is the top window', async () => {
     const session = newSession('top');
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.addInitScript(() => {
       const seen: unknown[] = [];
       (window as unknown as { tokens: unknown[] }).tokens = seen;
@@ -101,7 +96,7 @@ describe('playing rounds in the framed demo', () => {
   });
 
   it("relays a legacy game's named messages as today's events", async () => {
-    const { page, frame } = await openLobby(browser, newSession('legacy'), { game: 'legacy' });
+    const { page, frame } = await openLobby(browser(), newSession('legacy'), { game: 'legacy' });
     await frame.waitForSelector('#legacy-game[data-state="ready"]');
     await frame.click('#legacy-action');
     await frame.waitForSelector('#legacy-status[data-rounds="1"]');

@@ -1,6 +1,7 @@
 // The debug option values: an observable store that keeps every option (and the agreement) across page
 // loads in the client's key-value store, so that a tester's choice is in force at the next start.
 import { Model } from '../classes/Model';
+import { localStore as store } from '../../core/localStore';
 
 /** The agreement checkbox's key: true switches the debug options on. */
 export const DEBUG_KEY = 'debug.agreed';
@@ -13,14 +14,6 @@ export type DebugValues = Record<string, unknown>;
 
 /** Keys that describe this page only and are never kept. */
 const TRANSIENT = new Set(['visible']);
-
-function store(): globalThis.Storage | undefined {
-  try {
-    return window.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export class DebugModel extends Model<DebugValues> {
   constructor(private readonly storeKey: string | null = DEBUG_STORE_KEY) {
