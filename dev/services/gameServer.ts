@@ -4,7 +4,11 @@
 // The runner posts to /api/game/<queue>; the queue segment is ignored. A repeated `request_id` gets the
 // stored first reply, so a retried play is debited once. Control routes (JSON bodies):
 //   POST /api/game/__control/session {session, balance?, seed?, modes?, freebets?, feed?}
-//        the session's start values; applied at its first login (or at once when it exists: it starts over)
+//        the session's start values; applied at its first login (or at once when it exists: it starts over).
+//        `freebets`: the offers of the login, each a FreebetSpec (game/freebets.ts), e.g.
+//        [{type: 'flexible', variants: [{multiplier: 10, total_rounds: 10}]}]
+//   POST /api/game/__control/freebet/delete {session, vanish?}   withdraws the free bet in force: replies
+//        carry it as "deleted", or with `vanish` no longer carry it at all
 //   GET  /api/game/__control/session?session=   -> the session's state (404 when unknown)
 //   POST /api/game/__control/balance {session, balance}   a balance change made elsewhere (new version)
 //   POST /api/game/__control/feed    {session, every?, limit?, push?}   pace of the watched rounds;
@@ -17,6 +21,7 @@ import type { ServerResponse } from 'node:http';
 import { send, sendJson, type DevRequest, type Service } from '../http';
 import { withFaults, type FaultKey, type FaultLayer, faults as sharedFaults } from './faults';
 import { GameSession, type FeedConfig, type SessionConfig } from './game/session';
+import { checkFreebetSpec, type FreebetSpec } from './game/freebets';
 import { checkReplyScript, mergePatch, ReplyScripts, type ReplyScriptSpec } from './game/script';
 import type { Mode, Reply, Request } from './game/types';
 
@@ -215,7 +220,13 @@ export class GameServer {
         if (typeof body.balance === 'number') config.balance = body.balance;
         if (typeof body.seed === 'number') config.seed = body.seed;
         if (Array.isArray(body.modes)) config.modes = body.modes as Mode[];
-        if (Array.isArray(body.freebets)) config.freebets = body.freebets as SessionConfig['freebets'];
+        if (body.freebets !== undefined) {
+          if (!Array.isArray(body.freebets))
+            return sendJson(res, 400, { error: '`freebets` must be a list' });
+          const problem = body.freebets.map(checkFreebetSpec).find((p) => p !== null);
+          if (problem) return sendJson(res, 400, { error: problem });
+          config.freebets = body.freebets as FreebetSpec[];
+        }
         if (isFeed(body.feed)) config.feed = body.feed;
         this.configs.set(name, config);
         if (session) this.create({ session: name, mode: session.tokenMode, currency: session.user.currency });
@@ -234,6 +245,11 @@ export class GameServer {
         session.feed = feed;
         if (typeof body.push === 'number') session.push(body.push);
         return sendJson(res, 200, { feed: { ...session.feed, queued: session.queuedRounds } });
+      }
+      case 'POST /freebet/delete': {
+        const deleted = session?.deleteFreebet(body.vanish === true);
+        if (!deleted) return sendJson(res, 400, { error: 'no free bet in force' });
+        return sendJson(res, 200, { freebet: deleted });
       }
       case 'POST /script': {
         const problem = checkReplyScript(body);

@@ -48,16 +48,20 @@ function installFlag(flag: Flag): void {
   const key = DEBUG_KEYS[flag];
   const preset = GR[flag];
   let value = preset !== undefined ? Boolean(preset) : readFlag(key);
-  Object.defineProperty(GR, flag, {
-    configurable: true,
-    enumerable: true,
-    get: () => value,
-    set: (next: unknown) => {
-      value = Boolean(next);
-      if (value) console.error('[GR]', 'something enabled GR.' + flag);
-      writeFlag(key, value);
-    },
-  });
+  try {
+    Object.defineProperty(GR, flag, {
+      configurable: true,
+      enumerable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        value = Boolean(next);
+        if (value) console.error('[GR]', 'something enabled GR.' + flag);
+        writeFlag(key, value);
+      },
+    });
+  } catch {
+    // The page fixed this member itself; its value stands.
+  }
 }
 
 function installAliases(): void {

@@ -4,6 +4,7 @@ import Events from './Events';
 import flowInstance from './Flow';
 import Storage from './Storage';
 import { FlowHarness, SPIN, gameOf, tick, until } from './flow/testGame';
+import { dialogChannel } from './flow/dialogs';
 
 // The game host brings its own module set-up; each test hands the flow a registration itself.
 vi.mock('./GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
@@ -266,6 +267,10 @@ describe('rounds', () => {
 
 describe('free bets and the watching modes', () => {
   it('a free-bet session plays its rounds; the last one hands the game status ok', async () => {
+    // No renderer is loaded here: whoever shows the free-bet dialogs answers them at once.
+    const answer = (m: { data: { dialog_id?: string } }) =>
+      dialogChannel.close({ dialog_id: m.data.dialog_id, button_id: null });
+    dialogChannel.show.on(answer);
     const { id, flow, player } = await h.idle('freebet');
     expect(flow.mode).toBe('freebet');
     expect((await h.bodies(id, 'start'))[0]).toMatchObject({ mode: 'freebet', freebet_id: `fb-${id}` });
@@ -276,6 +281,7 @@ describe('free bets and the watching modes', () => {
     const last = player.last('round_result').data;
     expect(last.freebet).toMatchObject({ status: 'finished', left_rounds: 0 });
     expect(last.status).toEqual({ code: 'ok', type: 'ok' });
+    dialogChannel.show.off(answer);
   });
 
   it('in stream mode available_actions waits for a round and repeats its action; play takes the queued round', async () => {

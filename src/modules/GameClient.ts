@@ -28,12 +28,23 @@ interface AudioGlobal {
   Howler?: { ctx?: { resume?: () => unknown } };
 }
 
+/** Browsers start audio suspended until a gesture; the game's sound library is the game's own. */
+function resumeAudio(): void {
+  try {
+    const resumed = (globalThis as AudioGlobal).Howler?.ctx?.resume?.();
+    void Promise.resolve(resumed).catch(() => undefined);
+  } catch {
+    // Without a sound library there is nothing to resume.
+  }
+}
+
 export class GameClient {
   use: UseFlags = { quick_spin: true };
   grapi = '1.0';
   readonly initTime = Date.now();
   readonly load: Promise<void>;
   private resolveLoad!: () => void;
+  private audioHooked = false;
 
   constructor() {
     this.load = new Promise((resolve) => (this.resolveLoad = resolve));
@@ -106,18 +117,21 @@ export class GameClient {
   }
 
   onGameEvent(message: ChannelMessage<GameEvents>): void {
+    if (typeof message?.name !== 'string') return;
     const relay = relayGameEvent(message.name, message.data);
     if (relay) this.relay(relay.event, relay.data);
   }
 
   onFlowEvent(message: ChannelMessage<FlowEvents>): void {
+    if (typeof message?.name !== 'string') return;
     const relay = relayFlowEvent(message.name, message.data);
     if (relay) this.relay(relay.event, relay.data);
   }
 
   onGameError(message: EventMessage<'error', GameErrorData>): void {
-    const error = message.data;
-    let text = 'ERROR_' + String(error.code);
+    const error: GameErrorData =
+      typeof message?.data === 'object' && message.data !== null ? message.data : {};
+    let text = 'ERROR_' + String(error.code ?? '');
     if (error.message) text += ':\n' + String(error.message);
     if (error.type === 'crit') Logger.error('GAME_CLIENT_ERROR', text);
     else Logger.info('GAME_CLIENT_LOG', text);
@@ -127,17 +141,10 @@ export class GameClient {
     const time = Date.now() - this.initTime;
     Logger.info('GAME_CLIENT_LOADED', Options.endpoints.runner_url, time);
     if (isDebug()) console.log('game:loaded', (time / 1000).toFixed(2) + 's');
-    window.addEventListener(
-      'click',
-      () => {
-        try {
-          void (globalThis as AudioGlobal).Howler?.ctx?.resume?.();
-        } catch {
-          // The game brings its own sound library; without one there is nothing to resume.
-        }
-      },
-      { once: true },
-    );
+    if (this.audioHooked) return;
+    this.audioHooked = true;
+    // Capture phase: dialog buttons stop their clicks from bubbling.
+    window.addEventListener('click', () => resumeAudio(), { once: true, capture: true });
   }
 
   /** Opens an http(s) target or carries out "action:close"/"action:back"; anything else is refused. */

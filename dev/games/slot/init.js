@@ -86,9 +86,25 @@
       ui.bet.textContent = money(bet);
     }
 
+    /** The free bet in force, as text and as data attributes that tests compare with the server's. */
     function showFreebet(freebet) {
-      ui.freebet.hidden = !freebet;
-      if (freebet) ui.freebet.textContent = 'Free rounds left: ' + freebet.left_rounds;
+      var box = ui.freebet;
+      box.hidden = !freebet;
+      ['id', 'type', 'leftRounds', 'totalRounds', 'totalWin'].forEach(function (key) {
+        delete box.dataset[key];
+      });
+      if (!freebet) {
+        box.textContent = '';
+        return;
+      }
+      var win = typeof freebet.total_win === 'number' ? freebet.total_win : 0;
+      box.dataset.id = String(freebet.id);
+      box.dataset.type = String(freebet.type);
+      box.dataset.leftRounds = String(freebet.left_rounds);
+      box.dataset.totalRounds = String(freebet.total_rounds);
+      box.dataset.totalWin = String(win);
+      box.textContent =
+        'Free rounds left: ' + freebet.left_rounds + ' of ' + freebet.total_rounds + ', won ' + money(win);
     }
 
     function setStatus(text) {

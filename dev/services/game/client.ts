@@ -1,8 +1,10 @@
 // Client of the game-server double's control routes, for tests in the browser or in Node (fetch).
+import type { FreebetSpec } from './freebets';
 import type { ReplyScriptSpec } from './script';
 import type { Context, Freebet, Mode, User } from './types';
 
 export type { ReplyScriptSpec, ReplyStep } from './script';
+export type { FreebetSpec } from './freebets';
 
 export interface SessionState {
   id: string;
@@ -21,7 +23,8 @@ export interface SessionSetup {
   balance?: number;
   seed?: number;
   modes?: Mode[];
-  freebets?: Freebet[];
+  /** The login's offers; the first is the one the runner starts. */
+  freebets?: FreebetSpec[];
   /** One watched round every `every` polls (0: only pushed ones), at most `limit`. */
   feed?: { every: number; limit: number | null };
 }
@@ -48,6 +51,9 @@ export function gameControl(base: string) {
       call<{ user: User }>(base, 'POST', '/balance', { session, balance }).then((r) => r.user),
     feed: (session: string, feed: { every?: number; limit?: number | null; push?: number }) =>
       call<unknown>(base, 'POST', '/feed', { session, ...feed }).then(() => undefined),
+    /** Withdraws the session's free bet in force; with `vanish` replies stop carrying it. */
+    deleteFreebet: (session: string, vanish = false) =>
+      call<{ freebet: Freebet }>(base, 'POST', '/freebet/delete', { session, vanish }).then((r) => r.freebet),
     script: (spec: ReplyScriptSpec) => call<unknown>(base, 'POST', '/script', spec).then(() => undefined),
     reset: (session?: string) => call<unknown>(base, 'POST', '/reset', { session }).then(() => undefined),
   };

@@ -1,6 +1,15 @@
 // One player session of the game-server double: balance with its version, the session's mode, the
 // round context, free bets, and the watched feed of the stream and replay modes.
-import { seededRng, seedOf, spin, type Rng } from './slot';
+import {
+  countFreeRound,
+  featureContext,
+  featureWin,
+  freeRoundBet,
+  makeFreebet,
+  wireFreebet,
+  type FreebetSpec,
+} from './freebets';
+import { seededRng, seedOf, spin, type Rng, type SpinOutcome } from './slot';
 import type { Action, Context, Freebet, Mode, Reply, Request, Settings, Status, User } from './types';
 
 export const OK: Status = { code: 'ok' };
@@ -21,8 +30,8 @@ export interface SessionConfig {
   seed: number;
   /** Modes offered at login; by default from the token's mode. */
   modes?: Mode[];
-  /** Free bets offered at login; by default one fixed free bet in "freebet" mode. */
-  freebets?: Freebet[];
+  /** Free bets offered at login; by default one fixed free bet of 5 rounds in "freebet" mode. */
+  freebets?: FreebetSpec[];
   /** Pace of the watched rounds once a watching mode starts; by default by mode. */
   feed?: FeedConfig;
 }
@@ -46,24 +55,6 @@ const MODES_BY_TOKEN: Record<Mode, Mode[]> = {
   replay: ['play', 'replay'],
 };
 
-export function fixedFreebet(id: string, rounds = 5, multiplier = 10, lines = 5): Freebet {
-  const roundBet = multiplier * lines;
-  return {
-    id,
-    type: 'fixed',
-    status: 'active',
-    round_bet: roundBet,
-    multiplier,
-    lines,
-    coins: 1,
-    total_bet: roundBet * rounds,
-    left_bet: roundBet * rounds,
-    total_rounds: rounds,
-    left_rounds: rounds,
-    total_win: 0,
-  };
-}
-
 function initialContext(betPerLine: number, lines: number): Context {
   const spins = {
     round_bet: betPerLine * lines,
@@ -82,6 +73,29 @@ function initialContext(betPerLine: number, lines: number): Context {
   };
 }
 
+/** Free spins of a "feature_freespins" free bet. */
+export const FEATURE_SPINS = 5;
+
+/** The base game's context after a spin. */
+function spinContext(action: Action, betPerLine: number, lines: number, outcome: SpinOutcome): Context {
+  return {
+    current: 'spins',
+    actions: ['spin'],
+    last_action: action.name as string,
+    last_args: { ...(action.params ?? {}) },
+    last_win: outcome.win,
+    spins: {
+      round_bet: betPerLine * lines,
+      bet_per_line: betPerLine,
+      lines,
+      round_win: outcome.win,
+      total_win: outcome.win,
+      matrix: outcome.matrix,
+      winlines: outcome.winlines,
+    },
+  };
+}
+
 function fail(code: string, type = 'crit', message?: string): Status {
   return message === undefined ? { code, type } : { code, type, message };
 }
@@ -96,6 +110,8 @@ export class GameSession {
   started: Mode | null = null;
   rounds = 0;
   feed: FeedConfig = { every: 2, limit: null };
+  /** A free bet withdrawn so that replies no longer carry it at all (not even as "deleted"). */
+  freebetVanished = false;
   private readonly rng: Rng;
   private readonly watchedRng: Rng;
   private readonly watched: User;
@@ -116,7 +132,10 @@ export class GameSession {
     this.user = { huid: 'u-' + id, balance: config.balance, balance_version: 1, currency, denominator: 1 };
     this.watched = { huid: 'w-' + id, balance: 50_000, balance_version: 1, currency, denominator: 1 };
     this.modes = config.modes ?? MODES_BY_TOKEN[tokenMode];
-    this.offers = config.freebets ?? (tokenMode === 'freebet' ? [fixedFreebet('fb-' + id)] : []);
+    const specs = config.freebets ?? (tokenMode === 'freebet' ? [{ type: 'fixed' as const }] : []);
+    this.offers = specs.map((spec, i) =>
+      makeFreebet(spec, i === 0 ? `fb-${id}` : `fb-${id}-${i}`, this.settings),
+    );
     this.feedConfig = config.feed;
   }
 
@@ -136,7 +155,7 @@ export class GameSession {
       status: OK,
       session_id: this.id,
       modes: [...this.modes],
-      freebets: this.offers.map((f) => ({ id: f.id })),
+      freebets: this.offerList().map((f) => ({ id: f.id })),
       user: { ...this.user },
     };
   }
@@ -146,12 +165,23 @@ export class GameSession {
     if (!this.modes.includes(mode)) return this.reply('start', fail('MODE_NOT_SUPPORTED'));
     if (req.huid !== this.user.huid) return this.reply('start', fail('SESSION_LOST'));
     if (mode === 'freebet') {
-      const offer = this.offers.find((f) => f.id === req.freebet_id);
+      const offer = this.offerList().find((f) => f.id === req.freebet_id);
       if (!offer) return this.reply('start', fail('FREEBET_NOT_ALLOWED'));
       this.offers = this.offers.filter((f) => f !== offer);
-      this.freebet = offer;
+      // A free bet already under way goes on where it stopped, in its own context.
+      if (offer !== this.freebet) {
+        this.freebet = offer;
+        this.freebetVanished = false;
+        if (offer.type === 'feature_freespins' || offer.type === 'feature_bonus') {
+          this.context = featureContext(offer, this.context, FEATURE_SPINS);
+        }
+      }
     } else {
+      // A free bet left unfinished is offered again at the next login.
+      if (this.freebet?.status === 'active' && !this.freebetVanished) this.offers.unshift(this.freebet);
       this.freebet = null;
+      if (this.context.current !== 'spins')
+        this.context = { ...this.context, current: 'spins', actions: ['spin'] };
     }
     this.started = mode;
     if (mode === 'stream') this.feed = { ...(this.feedConfig ?? { every: 2, limit: null }) };
@@ -175,53 +205,68 @@ export class GameSession {
     if (typeof action.name !== 'string' || !this.context.actions.includes(action.name)) {
       return this.reply('play', fail('API_PROTOCOL_ERROR'));
     }
-    const freebet = this.started === 'freebet' ? this.freebet : null;
-    if (this.started === 'freebet' && freebet?.status !== 'active') {
-      return this.reply('play', fail('FREEBET_NOT_ALLOWED'));
+    if (this.started === 'freebet') {
+      const freebet = this.freebet;
+      if (freebet?.status !== 'active' || this.freebetVanished) {
+        return this.reply('play', fail('FREEBET_NOT_ALLOWED'));
+      }
+      return this.playFree(freebet, action);
     }
-    const betPerLine = freebet ? freebet.multiplier : Number(action.params?.bet_per_line);
-    const lines = freebet ? freebet.lines : Number(action.params?.lines);
-    if (!this.settings.bets.includes(betPerLine) && !freebet) {
-      return this.reply('play', fail('BET_LIMIT_ERROR', 'exceed'));
-    }
-    if (!this.settings.lines.includes(lines) && !freebet) {
+    const betPerLine = Number(action.params?.bet_per_line);
+    const lines = Number(action.params?.lines);
+    if (!this.settings.bets.includes(betPerLine) || !this.settings.lines.includes(lines)) {
       return this.reply('play', fail('BET_LIMIT_ERROR', 'exceed'));
     }
     const roundBet = betPerLine * lines;
-    if (!freebet && roundBet > this.user.balance) return this.reply('play', fail('FUNDS_EXCEED', 'exceed'));
+    if (roundBet > this.user.balance) return this.reply('play', fail('FUNDS_EXCEED', 'exceed'));
 
-    if (!freebet) this.setBalance(this.user.balance - roundBet);
+    this.setBalance(this.user.balance - roundBet);
     const outcome = spin(this.rng, betPerLine, lines);
     if (outcome.win > 0) this.setBalance(this.user.balance + outcome.win);
     this.rounds++;
-    this.context = {
-      current: 'spins',
-      actions: ['spin'],
-      last_action: action.name,
-      last_args: { ...(action.params ?? {}) },
-      last_win: outcome.win,
-      spins: {
-        round_bet: roundBet,
-        bet_per_line: betPerLine,
-        lines,
-        round_win: outcome.win,
-        total_win: outcome.win,
-        matrix: outcome.matrix,
-        winlines: outcome.winlines,
-      },
-    };
-    let status = OK;
-    if (freebet) {
-      freebet.left_rounds--;
-      freebet.left_bet -= roundBet;
-      freebet.total_win += outcome.win;
-      if (freebet.left_rounds <= 0) {
-        freebet.status = 'finished';
-        // The last free round tells the client that the session must start over.
-        status = { code: 'ok', type: 'restart' };
-      }
+    this.context = spinContext(action, betPerLine, lines, outcome);
+    return this.reply('play', OK);
+  }
+
+  /** A free round: never debited; its win is paid; the free bet counts it down. */
+  private playFree(freebet: Freebet, action: Action): Reply {
+    const round = freeRoundBet(freebet, Number(action.params?.bet_per_line));
+    if (round.refused) return this.reply('play', round.refused);
+    let win: number;
+    if (freebet.type === 'feature_freespins' || freebet.type === 'feature_bonus') {
+      const outcome = featureWin(this.rng, freebet);
+      win = outcome.win;
+      const sub = this.context[this.context.current] as Record<string, unknown>;
+      Object.assign(sub, { round_win: win, total_win: Number(sub.total_win) + win });
+      if (outcome.matrix) sub.matrix = outcome.matrix;
+      Object.assign(this.context, {
+        last_action: action.name,
+        last_args: { ...(action.params ?? {}) },
+        last_win: win,
+      });
+    } else {
+      const outcome = spin(this.rng, round.betPerLine, round.lines);
+      win = outcome.win;
+      this.context = spinContext(action, round.betPerLine, round.lines, outcome);
     }
-    return this.reply('play', status);
+    if (win > 0) this.setBalance(this.user.balance + win);
+    this.rounds++;
+    return this.reply('play', countFreeRound(freebet, this.context, win).status);
+  }
+
+  /** Withdraws the free bet in force, as an operator would; `vanish` leaves it out of replies. */
+  deleteFreebet(vanish = false): Freebet | null {
+    const freebet = this.freebet;
+    if (!freebet) return null;
+    freebet.status = 'deleted';
+    this.freebetVanished = vanish;
+    return freebet;
+  }
+
+  /** What the login offers: a free bet left unfinished first, then the waiting offers. */
+  offerList(): Freebet[] {
+    const running = this.freebet?.status === 'active' && !this.freebetVanished ? [this.freebet] : [];
+    return [...running, ...this.offers];
   }
 
   /** The next watched round, or `context` null while there is none yet. */
@@ -291,7 +336,7 @@ export class GameSession {
       status,
       user: { ...this.user },
       context: structuredClone(this.context),
-      freebet: this.freebet ? { ...this.freebet } : null,
+      freebet: this.freebet && !this.freebetVanished ? wireFreebet(this.freebet) : null,
     };
   }
 }

@@ -48,11 +48,27 @@ export interface Context {
   [sub: string]: unknown;
 }
 
+export type FreebetType = 'fixed' | 'flexible' | 'feature_freespins' | 'feature_bonus';
+export type FreebetStatus = 'active' | 'finished' | 'deleted';
+
+/** One way to play a flexible free bet: its rounds at its bet per line. */
+export interface FlexibleVariant {
+  total_rounds: number;
+  round_bet: number;
+  multiplier: number;
+}
+
+/**
+ * A free bet as the double keeps it. Replies carry every member for "fixed" ones; the other types
+ * send only what a server of their kind knows (see `wireFreebet`), and the client works out the rest.
+ */
 export interface Freebet {
   id: string;
-  type: 'fixed' | 'flexible' | 'feature_freespins' | 'feature_bonus';
-  status: 'active' | 'finished' | 'deleted';
+  type: FreebetType;
+  status: FreebetStatus;
+  /** Bet of one round; 0 for a flexible free bet until its first round picks a variant. */
   round_bet: number;
+  /** Bet per line of one round. */
   multiplier: number;
   lines: number;
   coins: number;
@@ -61,6 +77,7 @@ export interface Freebet {
   total_rounds: number;
   left_rounds: number;
   total_win: number;
+  flexible_freebet_variants?: FlexibleVariant[];
 }
 
 export interface Reply {

@@ -1,15 +1,25 @@
 // The game's own autoplay (not the HUD's): its state, which games without the HUD receive with every
-// flow event, and the check of each ready chain that counts its rounds.
+// flow event, and the check of each ready chain that counts its rounds and, when a counted run is used
+// up, asks the player whether to go on.
 import type { Flow } from '../Flow';
 import type { EventMessage } from '../Events';
+import { ask, button, text } from './ask';
 import { isRecord } from './protocol';
+import { assertAlive } from './session';
+
+/** The round limit a game asked for; anything but a whole count of one or more runs without limit. */
+function limitOf(rounds: unknown): number | null {
+  const n =
+    typeof rounds === 'number' ? rounds : typeof rounds === 'string' && rounds.trim() ? Number(rounds) : NaN;
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : null;
+}
 
 /** `autogame_start` {rounds}: an endless run, or a counted one of `rounds`. */
 export function onGameAutogameStart(flow: Flow, message: EventMessage<string, unknown> | null): void {
   flow.autogame = {};
-  const rounds = isRecord(message?.data) ? message.data.rounds : undefined;
-  if (rounds) {
-    flow.autogame = { rounds: { init: Number(rounds), played: 0, left: 0 } };
+  const init = limitOf(isRecord(message?.data) ? message.data.rounds : undefined);
+  if (init !== null) {
+    flow.autogame = { rounds: { init, played: 0, left: 0 } };
     resetAutogameRounds(flow);
   }
   if (flow.isIdle) flow.updateAvailableActions({});
@@ -36,9 +46,26 @@ export function onAutogameStop(flow: Flow): void {
 }
 
 /**
- * The autoplay check of a ready chain. The counting and the question whether to go on, when a counted
- * run is used up, are not in place yet: the check passes and the game's run goes on until it stops it.
+ * The autoplay check of a ready chain: counts a round that ended where a new one may begin; when the
+ * run's rounds are used up, asks whether to go on. YES allows as many rounds again; any other answer
+ * (a click outside included) ends the run.
  */
-export function updateAutogame(_flow: Flow): Promise<void> {
-  return Promise.resolve();
+export async function updateAutogame(flow: Flow): Promise<void> {
+  const state = flow.autogame;
+  const rounds = state?.rounds;
+  if (!rounds) return;
+  const actions = flow.get<unknown>('context.actions');
+  if (!Array.isArray(actions) || !actions.includes('spin')) return;
+  rounds.played++;
+  rounds.left = Math.max(-1, rounds.left - 1);
+  if (rounds.left >= 0) return;
+  const answer = await ask({
+    message: text('DIALOG_AUTOGAME', rounds.init),
+    buttons: [button('DIALOG_BUTTON_NO'), button('DIALOG_BUTTON_YES', 'YES')],
+  });
+  assertAlive(flow);
+  // The game stopped its run meanwhile (or an error did): the answer has nothing left to act on.
+  if (flow.autogame !== state) return;
+  if (answer === 'YES') flow.resetAutogameRounds();
+  else flow.onAutogameStop();
 }

@@ -1,33 +1,216 @@
-// Free bets of the round flow: the greeting when a free-bet session begins, the goodbye when it ends
-// and the move back to paid play. Each check completes to let the ready chain go on, or fails with
-// ERROR_GAME_RESTART when the session must start over (the chain then ends without unlocking).
-//
-// Free bets are not greeted yet: every check passes, so a free-bet session plays like a paid one
-// and its last round hands the game an "ok" status (see the round in Flow.play).
+// Free bets of the round flow: the greeting when a free-bet session begins (with the choice of a
+// flexible free bet's variant), the goodbye when it ends or is withdrawn, and the move back to paid
+// play. Each check completes to let the ready chain go on, or fails with ERROR_GAME_RESTART when the
+// session must start over (the chain then ends without unlocking).
+import { isDebug } from '../../core/export';
 import type { Flow } from '../Flow';
+import { ask, button, money, shown, text } from './ask';
+import { chooseInHud } from './hud';
+import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, ERROR_START_FAILED, FlowFailure, isMarker } from './markers';
+import { isRecord } from './protocol';
+import { assertAlive, below, GRAPI_READY_GREETING } from './session';
+import type { FlexibleFreebetVariant, FreebetInfo } from './types';
+
+/** A variant the player can be offered: its rounds (the answer of its button) and its bet per line. */
+type Variant = FlexibleFreebetVariant & { total_rounds: number; multiplier: number };
+
+function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function currentFreebet(flow: Flow): FreebetInfo | null {
+  const freebet = flow.data.freebet;
+  return isRecord(freebet) ? freebet : null;
+}
+
+/** Variants the choice can settle on; one without whole rounds or a bet could never be played. */
+function offeredVariants(freebet: FreebetInfo): Variant[] {
+  const list = Array.isArray(freebet.flexible_freebet_variants) ? freebet.flexible_freebet_variants : [];
+  return list
+    .filter(
+      (v): v is Variant =>
+        isRecord(v) &&
+        isWhole(v.total_rounds) &&
+        v.total_rounds > 0 &&
+        typeof v.multiplier === 'number' &&
+        v.multiplier > 0,
+    )
+    .sort((a, b) => b.multiplier - a.multiplier);
+}
+
+function okButton(id: unknown) {
+  return button('DIALOG_BUTTON_OK', typeof id === 'string' || typeof id === 'number' ? id : undefined);
+}
+
+/**
+ * The greeting with the number of free rounds. A count the reply could not give (the empty text of a
+ * free bet without a round bet) is not shown as a blank: the greeting then names the free bets only.
+ */
+function granted(rounds: unknown, id: unknown): Promise<string | null> {
+  const known = isWhole(rounds) || (typeof rounds === 'string' && rounds !== '');
+  return ask({
+    message: known ? text('DIALOG_FREEBETS_GRANTED', shown(rounds)) : text('DIALOG_FREEBETS_CHOOSE'),
+    buttons: [okButton(id)],
+    click_to_close: false,
+  });
+}
+
+async function chooseVariant(flow: Flow, variants: Variant[]): Promise<unknown> {
+  if (variants.length === 1) return granted(variants[0].total_rounds, variants[0].total_rounds);
+  const inHud = flow.game.use.ui ? chooseInHud(variants) : null;
+  if (inHud) return inHud;
+  return ask({
+    message: text('DIALOG_FREEBETS_FLEX_INTRO'),
+    buttons: variants.map((v) =>
+      button('DIALOG_FREEBETS_FLEX_BUTTON', v.total_rounds, money(v.round_bet), shown(v.total_rounds)),
+    ),
+    click_to_close: false,
+  });
+}
+
+/** Settles the flexible free bet on the chosen rounds; the game then bets that variant's bet only. */
+function applyChoice(flow: Flow, variants: Variant[], value: unknown): void {
+  const rounds = parseInt(String(value), 10);
+  let variant = variants.find((v) => v.total_rounds === rounds);
+  if (!variant) {
+    // Only a HUD could answer so; the free bet must still be played at one of its own bets.
+    if (isDebug())
+      console.warn('[GR::Flow] no flexible free-bet variant of', value, '- the first one is taken');
+    variant = variants[0];
+  }
+  const freebet = currentFreebet(flow);
+  if (freebet) {
+    freebet.left_rounds = variant.total_rounds;
+    freebet.total_rounds = variant.total_rounds;
+    freebet.multiplier = variant.multiplier;
+  }
+  const settings = isRecord(flow.data.settings) ? flow.data.settings : (flow.data.settings = {});
+  settings.bets = [variant.multiplier];
+}
+
+/** The greeting; true when the player has just settled a flexible free bet's variant. */
+async function greet(flow: Flow): Promise<boolean> {
+  const freebet = currentFreebet(flow);
+  if (!freebet) return false;
+  switch (freebet.type) {
+    case 'fixed':
+      await granted(freebet.left_rounds, freebet.id);
+      return false;
+    case 'flexible': {
+      const { left_rounds, total_rounds, multiplier } = freebet;
+      const variants = offeredVariants(freebet);
+      const begun = isWhole(left_rounds) && isWhole(total_rounds) && left_rounds < total_rounds;
+      if (begun || variants.length === 0) {
+        await granted(left_rounds, freebet.id);
+        assertAlive(flow);
+        const now = currentFreebet(flow);
+        if (now) Object.assign(now, { left_rounds, total_rounds, multiplier });
+        return false;
+      }
+      const value = await chooseVariant(flow, variants);
+      assertAlive(flow);
+      applyChoice(flow, variants, value);
+      return true;
+    }
+    case 'feature_freespins':
+    case 'feature_bonus': {
+      const key =
+        freebet.type === 'feature_bonus'
+          ? 'DIALOG_FREEBETS_FEATURE_BONUS_INTRO'
+          : 'DIALOG_FREEBETS_FEATURE_FREESPIN_INTRO';
+      await ask({
+        message: text(key, money(freebet.total_bet)),
+        buttons: [okButton(freebet.id)],
+        click_to_close: false,
+      });
+      assertAlive(flow);
+      const now = currentFreebet(flow);
+      if (!now) return false;
+      if (now.type === 'feature_freespins') {
+        // Without coins there is no bet per line to work out: the one the reply gave stays.
+        const coins = Number(now.coins);
+        if (typeof now.total_bet === 'number' && coins > 0) now.multiplier = now.total_bet / coins;
+        const lines = flow.get<unknown[]>('settings.lines');
+        if (Array.isArray(lines) && lines.length > 0) now.lines = lines[0] as number;
+      }
+      now.left_bet = now.total_bet;
+      return false;
+    }
+    default:
+      // A kind of free bet the runner does not know has nothing to greet with: it is played as it comes.
+      return false;
+  }
+}
 
 /** The free-bet check: at the start of every ready chain, and after each sync while the player is idle. */
-export function updateFreebets(_flow: Flow): Promise<void> {
-  return Promise.resolve();
+export async function updateFreebets(flow: Flow): Promise<void> {
+  if (!flow.isFreebet) return;
+  const progress = flow.freebetData;
+  if (progress.state === 'deleted') return;
+  if (progress.state === 'deleting') throw new FlowFailure(ERROR_GAME_RESTART);
+  // A sync that lands while a round is being accepted: the round's own ready chain checks after it.
+  if (flow.roundInProgress) return;
+  if (progress.state === null && !below(flow, GRAPI_READY_GREETING)) {
+    progress.state = 'active';
+    await flow.showFBStartDialog();
+    assertAlive(flow);
+    flow.lock();
+    flow.flow('state', () => flow.statePayload());
+    throw new FlowFailure(ERROR_GAME_RESTART);
+  }
+  const status = flow.get('freebet.status') ?? 'deleted';
+  if (status !== 'deleted' && status !== 'finished') return;
+  progress.state = 'deleting';
+  // Found by a sync, the goodbye comes while the game may play: no free round may start meanwhile.
+  flow.lock();
+  if (status === 'deleted') await flow.showFBDeletedDialog();
+  else await flow.showFBFinishedDialog();
+  assertAlive(flow);
+  progress.state = 'deleted';
+  try {
+    await flow.restart('play');
+  } catch (err) {
+    // A refused start has shown its error already; the flow stays locked.
+    if (!isMarker(err, ERROR_START_FAILED, ERROR_FLOW_DEAD)) throw err;
+  }
+  throw new FlowFailure(ERROR_GAME_RESTART);
 }
 
 /** The start dialog of the flow data's free bet; completes when the player has answered it. */
-export function showFBStartDialog(_flow: Flow): Promise<void> {
-  return Promise.resolve();
+export async function showFBStartDialog(flow: Flow): Promise<void> {
+  await greet(flow);
 }
 
 /** The goodbye after the last free round; completes when it is closed. */
-export function showFBFinishedDialog(_flow: Flow): Promise<void> {
-  return Promise.resolve();
+export async function showFBFinishedDialog(flow: Flow): Promise<void> {
+  const win = flow.get('freebet.total_win');
+  const message =
+    Number(win) > 0 ? text('DIALOG_FREEBETS_FINISHED', money(win)) : text('DIALOG_FREEBETS_FINISHED_NO_WIN');
+  await ask({ message, buttons: [button('DIALOG_BUTTON_CLOSE')], click_to_close: false });
 }
 
 /** The notice of a withdrawn free bet; completes when it is closed. */
-export function showFBDeletedDialog(_flow: Flow): Promise<void> {
-  return Promise.resolve();
+export async function showFBDeletedDialog(_flow: Flow): Promise<void> {
+  await ask({
+    message: text('DIALOG_FREEBETS_DELETED'),
+    buttons: [button('DIALOG_BUTTON_CLOSE')],
+    click_to_close: false,
+  });
 }
 
 /**
  * Games below protocol level 2.1 are greeted while their free-bet session starts, not at their first
- * `ready`; the session start opens this and does not wait for it.
+ * `ready`; the session start opens this and does not wait for it. A flexible choice made there reaches
+ * the game as `restart` with the settled free bet.
  */
-export function openStartDialogOfOlderGame(_flow: Flow): void {}
+export function openStartDialogOfOlderGame(flow: Flow): void {
+  greet(flow)
+    .then((chose) => {
+      if (!chose || !flow.alive) return;
+      flow.lock();
+      flow.flow('restart', () => flow.statePayload());
+    })
+    .catch((err: unknown) => {
+      if (!isMarker(err, ERROR_FLOW_DEAD)) console.error('[GR::Flow] free-bet greeting failed', err);
+    });
+}

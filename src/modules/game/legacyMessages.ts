@@ -3,7 +3,15 @@
 import postMessage from '../../core/PostMessage';
 import { deprecated } from '../../core/notices';
 import Events, { createEvents } from '../Events';
-import { DIALOG_EVENTS, type Data, type DialogEvents, type GameEvents } from '../helpers/channels';
+import {
+  DIALOG_EVENTS,
+  type Data,
+  type DialogButton,
+  type DialogEvents,
+  type DialogOptions,
+  type GameEvents,
+} from '../helpers/channels';
+import { escapeMarkup, markupText } from '../dialog/template';
 
 const dialogChannel = createEvents<{ dialog: DialogEvents }>({ dialog: DIALOG_EVENTS }).dialog;
 
@@ -36,7 +44,7 @@ export function onLegacyGameEvent(host: LegacyHost, args: unknown): void {
   const oldName = String(event);
   const merged = dialog_id !== undefined ? { dialog_id, ...record(data) } : data;
   const isRoundEvent = (ROUND_EVENTS as readonly string[]).includes(oldName);
-  if (!OLD_EVENTS[oldName] && !isRoundEvent) {
+  if (!Object.prototype.hasOwnProperty.call(OLD_EVENTS, oldName) && !isRoundEvent) {
     deprecated(oldName, 'unknown game:event: ' + oldName);
     return;
   }
@@ -49,20 +57,36 @@ export function onLegacyGameEvent(host: LegacyHost, args: unknown): void {
   Events.game[name](merged as Data);
 }
 
-export function onLegacyDialog(args: unknown): void {
+/**
+ * Dialog texts are markup of the page, but the embedding page is not the page: what it sends is
+ * shown as text.
+ */
+function asText(options: DialogOptions): DialogOptions {
+  const escape = (value: unknown) => (value === undefined ? undefined : escapeMarkup(markupText(value)));
+  const buttons = Array.isArray(options.buttons)
+    ? options.buttons.map((b: DialogButton) => {
+        const button = record(b);
+        return { ...button, text: escape(button.text), message: escape(button.message) };
+      })
+    : options.buttons;
+  return { ...options, message: escape(options.message), buttons };
+}
+
+export function onLegacyDialog(args: unknown, fromOwnWindow = true): void {
   deprecated('game:dialog', 'game:dialog is deprecated. Use GR.Dialog()');
   const message = record(args);
-  const data =
+  const data = record(
     message.dialog_id !== undefined
       ? { dialog_id: message.dialog_id, ...record(message.options) }
-      : message.data;
-  dialogChannel.show(data as Data);
+      : message.data,
+  ) as DialogOptions;
+  dialogChannel.show(fromOwnWindow ? data : asText(data));
 }
 
 /** Subscribes the legacy bus names. */
 export function subscribeLegacy(host: LegacyHost): void {
   postMessage.subscribe('game:event', (args) => onLegacyGameEvent(host, args));
-  postMessage.subscribe('game:dialog', (args) => onLegacyDialog(args));
+  postMessage.subscribe('game:dialog', (args, event) => onLegacyDialog(args, event.source === window));
   for (const name of ['game:navigate', 'navigate']) {
     postMessage.subscribe(name, (args) => {
       deprecated(name, name + ' is deprecated. Use GR.Events.navigate.cashier/exit');

@@ -29,10 +29,15 @@ function topWindow(): Window {
 export function navigate(target: unknown): NavigationTarget {
   const parsed = parseTarget(target);
   const top = topWindow();
-  if (parsed.kind === 'close') top.close();
-  else if (parsed.kind === 'back') {
-    if (window.history.length > 1) window.history.back();
-    else top.close();
-  } else if (parsed.kind === 'open') top.location.href = parsed.url;
+  try {
+    if (parsed.kind === 'close') top.close();
+    else if (parsed.kind === 'back') {
+      if (window.history.length > 1) window.history.back();
+      else top.close();
+    } else if (parsed.kind === 'open') top.location.href = parsed.url;
+  } catch (err) {
+    // A frame may not steer its top window without the player's gesture or the embedding page's leave.
+    return { kind: 'none', reason: 'refused by the browser: ' + String(err) };
+  }
   return parsed;
 }

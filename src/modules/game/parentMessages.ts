@@ -29,8 +29,8 @@ function isRecord(value: unknown): value is Data {
 
 /** The relayed event and data of a game event, or none when it is not relayed. */
 export function relayGameEvent(name: string, data: unknown): { event: string; data: unknown } | undefined {
-  const event = GAME_RELAYS[name];
-  return event ? { event, data } : undefined;
+  if (!Object.prototype.hasOwnProperty.call(GAME_RELAYS, name)) return undefined;
+  return { event: GAME_RELAYS[name], data };
 }
 
 /** The relayed event and data of a flow event, or none. */
