@@ -8,6 +8,7 @@ import Loader from './Loader';
 import CurrencyFormatter from './CurrencyFormatter';
 import Events from './Events';
 import Storage from './Storage';
+import './GameClient';
 import Dialog from './DialogPostMessage';
 import IntegrationCheck from './IntegrationCheck';
 

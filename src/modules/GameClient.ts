@@ -92,7 +92,14 @@ export class GameClient {
     Flow.integrate();
     this.resolveLoad();
     const game = this.game();
-    game.init(document.querySelector('.gr-canvas'), Options.gameSettings);
+    try {
+      game.init(document.querySelector('.gr-canvas'), Options.gameSettings);
+    } catch (err) {
+      // The game's own failure: reported as the uncaught error it is, not as a rejected load.
+      setTimeout(() => {
+        throw err;
+      });
+    }
   }
 
   migrateInitJs(): void {

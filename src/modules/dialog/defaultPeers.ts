@@ -2,17 +2,8 @@
 import { GR } from '../../core/export';
 import Options from '../../core/Options';
 import i18n from '../i18n';
-import type { DialogPeers, GameHostView, OrientationSource } from './peers';
-
-let host: GameHostView | undefined;
-let hostModule: Promise<GameHostView> | undefined;
-
-// The game host brings the round flow, which itself asks for dialogs; reached lazily it never takes
-// part in the dialogs' own start-up.
-function gameHost(): Promise<GameHostView> {
-  hostModule ??= import('../GameClient').then((module) => (host = module.default));
-  return hostModule;
-}
+import GameClient from '../GameClient';
+import type { DialogPeers, OrientationSource } from './peers';
 
 export const dialogPeers: DialogPeers = {
   strings: () => i18n,
@@ -24,7 +15,7 @@ export const dialogPeers: DialogPeers = {
       return typeof url === 'string' ? url : '';
     },
   }),
-  gameLoaded: () => gameHost().then((gameClient) => gameClient.load),
-  useFlags: () => host?.use ?? {},
+  gameLoaded: () => GameClient.load,
+  useFlags: () => GameClient.use,
   hudModel: () => (GR.UI as { model?: OrientationSource } | undefined)?.model,
 };
