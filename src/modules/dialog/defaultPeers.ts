@@ -15,7 +15,8 @@ export const dialogPeers: DialogPeers = {
       return typeof url === 'string' ? url : '';
     },
   }),
-  gameLoaded: () => GameClient.load,
+  // Asked while the dialogs start; the game host may still be starting itself then.
+  gameLoaded: () => Promise.resolve().then(() => GameClient.load),
   useFlags: () => GameClient.use,
   hudModel: () => (GR.UI as { model?: OrientationSource } | undefined)?.model,
 };
