@@ -1,5 +1,8 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
+import { bundleText } from './build';
+import { STARTED_MARK } from '../src/boot/runnerMarks';
 
 describe('boot bundle', () => {
   it('builds for es5 as one script, with its style sheets and logo inlined', async () => {
@@ -15,5 +18,17 @@ describe('boot bundle', () => {
     ]) {
       expect(code).toContain(part);
     }
+  });
+});
+
+describe('runner bundle', () => {
+  it('marks GR as started before any of its modules runs, and stays strict', async () => {
+    const code = await bundleText('gr.js');
+    // Without a document the first module that touches the page throws; the mark is set already.
+    const window: { GR?: Record<string, unknown> } = {};
+    expect(() => runInNewContext(code, { window })).toThrow();
+    expect(window.GR).toEqual({ [STARTED_MARK]: 1 });
+    // A banner ahead of esbuild's directive would make every module sloppy.
+    expect(code.startsWith('"use strict";')).toBe(true);
   });
 });

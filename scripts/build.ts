@@ -4,6 +4,7 @@ import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { STARTED_MARK } from '../src/boot/runnerMarks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -29,15 +30,27 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
+/**
+ * The runner bundle's first statement: it marks `GR` before any module runs, so a module that throws
+ * still leaves the mark, while a file that does not parse never sets it. The directive comes first
+ * because a banner ahead of esbuild's own "use strict" would turn the whole bundle sloppy. esbuild
+ * copies a banner as it is, without lowering, so the text is written in es5.
+ */
+export const STARTED_BANNER = `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;`;
+
 export interface Bundle {
   entry: string;
   outfile: string;
   target: string;
+  /** Text put ahead of everything else in the bundle, copied as it is. */
+  banner?: string;
 }
 
 export const BUNDLES: Bundle[] = [
   { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
-  { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017' },
+  // By the banner's mark the boot loader tells a runner that started and threw from a download that
+  // never ran, and retries only the latter.
+  { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017', banner: STARTED_BANNER },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
 ];
 
@@ -51,6 +64,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     minify: !dev,
     sourcemap: dev ? 'inline' : false,
     legalComments: 'none',
+    banner: bundle.banner ? { js: bundle.banner } : undefined,
     define: { 'process.env.NODE_ENV': dev ? '"development"' : '"production"' },
     loader: { '.svg': 'text' },
     jsx: 'automatic',

@@ -1,6 +1,7 @@
-// Double for the boot loader's tests: runner scripts that fail a set number of times (by status or
-// by broken code answered 200), and the boot bundle itself, built from the sources on request.
-import { bundleText } from '../../scripts/build';
+// Double for the boot loader's tests: runner scripts that fail a set number of times (by status, by
+// broken code answered 200, or by starting and throwing), and the boot bundle itself, built from the
+// sources on request.
+import { bundleText, STARTED_BANNER } from '../../scripts/build';
 import type { Service } from '../http';
 import { send, sendJson } from '../http';
 
@@ -9,18 +10,24 @@ export function bundleBootLoader(): Promise<string> {
   return bundleText('boot.js');
 }
 
-/** Sets the runner's start marker, as the real runner entry does. */
-const RUNNER_STAND_IN = '(window.GR = window.GR || {}).VERSION = "boot-fixture";';
-/** A cut-off download: loads, but never runs. (An HTML error page would be blocked as a failed load.) */
-const BROKEN_CODE = '(function () { window.GR = { VERSION: "never" ';
+// Each stand-in opens with the real bundle's banner, so each try marks `GR` exactly as the runner does.
+/** Starts up: sets the version, as the runner does once its start-up has run to the end. */
+const RUNNER_STAND_IN = STARTED_BANNER + 'window.GR.VERSION = "boot-fixture";';
+/** A cut-off download: loads, but never parses, banner and all. (An HTML error page would be blocked.) */
+const BROKEN_CODE = STARTED_BANNER + '(function () { window.GR.VERSION = "never" ';
+/** Parses and starts, then a module throws before the start-up ends. */
+const THROWING_CODE = STARTED_BANNER + 'throw new Error("runner stand-in failed to start up");';
 
-const RUNNER = /^\/runner\/(status|broken)\/(\d+)\/([\w-]+)\/gr\.js$/;
+const FAILING: Record<string, string> = { broken: BROKEN_CODE, throws: THROWING_CODE };
+
+const RUNNER = /^\/runner\/(status|broken|throws)\/(\d+)\/([\w-]+)\/gr\.js$/;
 const HITS = /^\/hits\/([\w-]+)$/;
 
 /**
  * Routes, under the prefix "/__boot":
  * - `/runner/status/:n/:key/gr.js`: 503 for the first n hits of the key, then the runner stand-in;
- * - `/runner/broken/:n/:key/gr.js`: 200 with code that does not run for the first n hits, then the same;
+ * - `/runner/broken/:n/:key/gr.js`: 200 with code that does not parse for the first n hits, then the same;
+ * - `/runner/throws/:n/:key/gr.js`: 200 with code that starts and throws for the first n hits, then the same;
  * - `/hits/:key`: JSON list of the query texts of the key's hits so far ("a=" for "?a");
  * - `/boot.js`: the boot bundle built from the current sources.
  */
@@ -38,7 +45,7 @@ export function createBootFixture(prefix = '/__boot'): Service {
         hits.set(key, list);
         const failing = list.length <= Number(failures);
         if (failing && mode === 'status') send(res, 503, 'unavailable');
-        else send(res, 200, failing ? BROKEN_CODE : RUNNER_STAND_IN, 'text/javascript; charset=utf-8');
+        else send(res, 200, failing ? FAILING[mode] : RUNNER_STAND_IN, 'text/javascript; charset=utf-8');
         return;
       }
       const seen = HITS.exec(req.path);

@@ -82,4 +82,33 @@ describe('loadRunnerScript', () => {
     const hits = await fetch(`${inject('servicesUrl')}/__boot/hits/${key}`).then((r) => r.json());
     expect(hits).toHaveLength(3);
   });
+
+  it('a runner that starts and throws is run once', async () => {
+    // The double would serve a good runner on a second try: only a retry could start it.
+    const key = 'throws-once';
+    const address = `${inject('servicesUrl')}/__boot/runner/throws/1/${key}/gr.js?rev5`;
+    const thrown: string[] = [];
+    const onError = (event: ErrorEvent) => thrown.push(event.message);
+    window.addEventListener('error', onError);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      loadRunnerScript(address);
+      expect(await settled(address)).toBe('kept');
+      vi.advanceTimersByTime(3 * RETRY_DELAY_MS);
+      await nextTurn();
+
+      // One run, one uncaught error (muted to "Script error.": the double is on another origin).
+      expect(thrown).toHaveLength(1);
+      expect(scriptsFor(address)).toHaveLength(1);
+      expect(globals.GR?.VERSION).toBeUndefined();
+      const hits = await fetch(`${inject('servicesUrl')}/__boot/hits/${key}`).then((r) => r.json());
+      expect(hits).toHaveLength(1);
+      const ours = consoleError.mock.calls.filter(([text]) => typeof text === 'string');
+      expect(ours).toEqual([[expect.stringContaining(address)]]);
+    } finally {
+      window.removeEventListener('error', onError);
+      consoleError.mockRestore();
+      for (const script of scriptsFor(address)) script.remove();
+    }
+  });
 });

@@ -1,20 +1,22 @@
-// Loads the runner's main script, trying again every few seconds until the runner has started.
+// Loads the runner's main script, trying again every few seconds until it arrives and runs.
 /* eslint-disable no-var -- the boot bundle is built for es5, which esbuild cannot lower let/const to */
+import { READY_MARK, STARTED_MARK } from './runnerMarks';
 
 export var RETRY_DELAY_MS = 5000;
 
-/**
- * The member of `GR` that the runner sets as it starts. A script that loads but never runs (an
- * error page answered 200, a truncated or broken file) fires `load` all the same; without it we
- * would never retry.
- */
-export var RUNNER_MARKER = 'VERSION';
-
-function runnerStarted(): boolean {
+function mark(name: string): boolean {
   var gr = (window as unknown as { GR?: Record<string, unknown> }).GR;
-  return !!gr && !!gr[RUNNER_MARKER];
+  return !!gr && !!gr[name];
 }
 
+/**
+ * A try is over when its script fires `error` (not delivered) or `load`. A `load` says only that
+ * something came: a cut-off download or an error page answered 200 does not parse, so its first
+ * statement never set the started mark and another try may bring the real file. A script that did
+ * start and then threw must not run again: each run would add its listeners, loggers and timers once
+ * more, and the same file would throw the same way. The preloader then stays, with the error in the
+ * console.
+ */
 export function loadRunnerScript(address: string): void {
   var head = document.head;
   var script = document.createElement('script');
@@ -31,7 +33,12 @@ export function loadRunnerScript(address: string): void {
   script.setAttribute('charset', 'UTF-8');
   script.onerror = retry;
   script.onload = function () {
-    if (!runnerStarted()) retry();
+    if (mark(READY_MARK)) return;
+    if (!mark(STARTED_MARK)) {
+      retry();
+      return;
+    }
+    console.error('[GR] the runner script ' + address + ' ran but did not start up; it is not loaded again');
   };
   script.src = address;
   head.appendChild(script);

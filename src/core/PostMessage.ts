@@ -36,6 +36,7 @@ function isFiltered(handler: BusHandler): handler is FilteredHandler {
 
 export class PostMessage {
   observers: Record<string, BusHandler[]> = {};
+  private unknownOriginReported = false;
 
   constructor(private readonly target: Window = window) {
     target.addEventListener('message', (event) => this.receive(event));
@@ -123,8 +124,26 @@ export class PostMessage {
     if (event.source === this.target) return true;
     const parent = embeddingWindow();
     if (!parent || event.source !== parent) return false;
-    if (event.origin !== embeddingOrigin()) return false;
-    return !OWN_PREFIXES.some((prefix) => name.startsWith(prefix));
+    if (OWN_PREFIXES.some((prefix) => name.startsWith(prefix))) return false;
+    const origin = embeddingOrigin();
+    if (!origin) {
+      this.reportUnknownOrigin();
+      return false;
+    }
+    return event.origin === origin;
+  }
+
+  /**
+   * Without the embedding page's origin no message of it can be trusted, so every one is dropped; an
+   * embedding page that hides its origin (a no-referrer frame) otherwise just sees its messages vanish.
+   */
+  private reportUnknownOrigin(): void {
+    if (this.unknownOriginReported || !isDebug()) return;
+    this.unknownOriginReported = true;
+    console.error(
+      '[GR] messages from the embedding page are dropped: its origin is unknown (no ancestor origins, ' +
+        'no referrer; is the runner framed with referrerpolicy "no-referrer"?)',
+    );
   }
 }
 

@@ -15,6 +15,10 @@ describe('ns', () => {
     ['a.s.length', 'dflt'],
     ['a.f.name', 'dflt'],
     ['a.n.x', 'dflt'],
+    // Only own members are data: nothing inherited from the prototypes of records and lists.
+    ['constructor', 'dflt'],
+    ['a.list.map', 'dflt'],
+    ['a.__proto__', 'dflt'],
   ])('%s gives %j', (path, expected) => {
     expect(Utils.ns(record, path, 'dflt')).toEqual(expected);
   });
@@ -114,13 +118,29 @@ describe('key-value store', () => {
     expect(Utils.storageGet('utils-test')).toBe('42');
   });
 
-  it('swallows a failing store', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new DOMException('denied', 'SecurityError');
-    });
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+  it.each([
+    [
+      'refuses reads and writes',
+      () => {
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        });
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new DOMException('full', 'QuotaExceededError');
+        });
+      },
+    ],
+    [
+      // As in a sandboxed frame or with site data blocked: reading `localStorage` itself throws.
+      'cannot be reached at all',
+      () => {
+        vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        });
+      },
+    ],
+  ])('swallows a store that %s', (_case, breakStore) => {
+    breakStore();
     expect(() => Utils.storageSet('utils-test', 'x')).not.toThrow();
     expect(Utils.storageGet('utils-test', 'd')).toBe('d');
   });
@@ -164,6 +184,8 @@ describe('text helpers', () => {
     ['{0} {1}', ['{1}', 'x'], '{1} x'],
     ['{0} {missing} {5}', ['a'], 'a {missing} {5}'],
     ['{0}', [null], 'null'],
+    // Inherited members of the record are no placeholders' values.
+    ['{toString} {constructor.name} {a}', [{ a: 1 }], '{toString} {constructor.name} 1'],
   ] as Array<[string, unknown[], string]>)('formatString(%j, ...%j) is %j', (template, args, expected) => {
     expect(Utils.formatString(template, ...args)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // The runner's shared toolbox, also handed to games as `GR.Utils`: HTTP requests and file loads with
 // retries, address builders, a key-value store that never throws, ids, deferred results, text helpers.
 import { UtilsMin } from './UtilsMin';
+import { localStore } from './localStore';
 
 /** Per-call settings of `req`; a missing, empty or zero member takes its default. */
 export interface ReqOptions {
@@ -24,11 +25,6 @@ type Stamp = string | number;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-function localStore(): globalThis.Storage | undefined {
-  // Reading `localStorage` itself throws in sandboxed frames and with storage blocked.
-  return window.localStorage ?? undefined;
 }
 
 /** The pairs of a query, split at the first "=" of each: a value may itself hold "=" (base64). */

@@ -6,16 +6,18 @@ function isContainer(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+var hasOwn = Object.prototype.hasOwnProperty;
+
 /**
  * Reads `path` ("a.b.c") out of `record`. Every step must be a record or a list that holds the part
- * as a key; otherwise the result is `fallback`. The value after the last part is returned as it is,
- * null included.
+ * as its own key (an inherited member such as "constructor" or "toString" is not data); otherwise the
+ * result is `fallback`. The value after the last part is returned as it is, null included.
  */
 export function ns<T = unknown>(record: unknown, path: string, fallback?: T): T | undefined {
   var parts = String(path).split('.');
   var value: unknown = record;
   for (var i = 0; i < parts.length; i++) {
-    if (!isContainer(value) || !(parts[i] in value)) return fallback;
+    if (!isContainer(value) || !hasOwn.call(value, parts[i])) return fallback;
     value = value[parts[i]];
   }
   return value as T;

@@ -3,6 +3,16 @@
 
 type Indexable = Record<string, unknown>;
 
+/**
+ * A record made as data: a literal, parsed JSON or `Object.create(null)`. Only these and lists are
+ * compared member by member; a Map, Set, element or class instance keeps its state where
+ * `Object.keys` does not see it, so two of them are equal only when they are the same object.
+ */
+function isPlainRecord(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== typeof b || a === null || b === null || typeof a !== 'object') {
@@ -12,8 +22,9 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
   }
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  } else if (!isPlainRecord(a as object) || !isPlainRecord(b as object)) return false;
   const keysA = Object.keys(a as object);
   const keysB = Object.keys(b as object);
   if (keysA.length !== keysB.length) return false;

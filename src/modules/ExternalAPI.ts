@@ -105,7 +105,7 @@ export function fillPublicObject(): void {
   Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage });
   installAliases();
   if (isDebug()) IntegrationCheck.enable();
-  // Set last: the boot loader takes `VERSION` as the sign that the runner script started.
+  // Set last: the boot loader takes `VERSION` as the sign that the runner finished starting up.
   GR.VERSION = VERSION;
 }
 

@@ -180,6 +180,15 @@ describe('language file', () => {
     expect(requests(address)).toBe(1);
   });
 
+  it('asks for the file with a bare "?" when the runner has no revision', async () => {
+    useLanguage('de');
+    Options.endpoints.runner_rev = undefined;
+    const table = new I18n();
+    await table.load();
+    expect(requests(`${fixtures}i18n/de.json?`)).toBe(1);
+    expect(table.get('UI_WIN')).toBe('Gewinn');
+  });
+
   it.each([
     ['answered 404', 'xx'],
     ['not JSON', 'commented'],

@@ -82,7 +82,8 @@ export class I18n {
 
   private async fetchLanguage(): Promise<void> {
     const { runner_url, runner_rev } = Options.endpoints;
-    const address = `${runner_url}i18n/${Options.options.lang}.json?${runner_rev}`;
+    // A host without a runner revision still gets the plain file, not one named "?undefined".
+    const address = `${runner_url}i18n/${Options.options.lang}.json?${runner_rev ?? ''}`;
     let body: unknown;
     try {
       const response = await Utils.req('GET', address);
