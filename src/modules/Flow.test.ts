@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { GR } from '../core/export';
+import Options from '../core/Options';
 import Events from './Events';
-import flowInstance from './Flow';
+import Net from './Net';
+import flowInstance, { Flow } from './Flow';
 import Storage from './Storage';
-import { FlowHarness, SPIN, gameOf, tick, until } from './flow/testGame';
+import { FlowHarness, SPIN, gameOf, tick, until, type ScriptedGame } from './flow/testGame';
 import { dialogChannel } from './flow/dialogs';
+import { ERROR_FLOW_DEAD } from './flow/markers';
+import type { PlayMode } from './helpers/protocolEnums';
 
 // The game host brings its own module set-up; each test hands the flow a registration itself.
 vi.mock('./GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
@@ -14,6 +18,7 @@ const h = new FlowHarness(inject('servicesUrl'));
 afterEach(() => {
   h.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   GR.debug = false;
   GR.hack = undefined;
 });
@@ -53,16 +58,61 @@ describe('session handshake', () => {
     expect('autogame' in player.last('available_actions').data).toBe(present);
   });
 
-  it.each([
-    ['login', { replace: { command: 'login', status: { code: 'INVALID_TOKEN', type: 'crit' } } }, ['login']],
-    ['start', { patch: { status: { code: 'GAME_NOT_ALLOWED' } } }, ['login', 'start']],
-  ])('a refused %s ends the session start silently, locked', async (command, step, sent) => {
+  it.each<[string, (id: string) => Promise<void>, string[], string[]]>([
+    [
+      'a refused login',
+      (session) =>
+        h.server.script({
+          session,
+          command: 'login',
+          steps: [{ replace: { command: 'login', status: { code: 'INVALID_TOKEN', type: 'crit' } } }],
+        }),
+      ['login'],
+      ['INVALID_TOKEN'],
+    ],
+    [
+      'a refused start',
+      (session) =>
+        h.server.script({
+          session,
+          command: 'start',
+          steps: [{ patch: { status: { code: 'GAME_NOT_ALLOWED' } } }],
+        }),
+      ['login', 'start'],
+      [],
+    ],
+    [
+      'a login that never reaches the server',
+      (session) =>
+        h.control.setFaults({ service: 'game', session, command: 'login', steps: [{ kind: 'drop' }] }),
+      ['login'],
+      ['CLIENT_NO_INTERNET'],
+    ],
+    [
+      'a start the server fails',
+      (session) =>
+        h.control.setFaults({
+          service: 'game',
+          session,
+          command: 'start',
+          steps: [{ kind: 'status', status: 404 }],
+        }),
+      ['login', 'start'],
+      ['HTTP'],
+    ],
+  ])('%s ends the session start silently, locked', async (_, arrange, sent, raised) => {
+    // No retry window: a connection lost once is final at once.
+    const post = Net.post.bind(Net);
+    vi.spyOn(Net, 'post').mockImplementation((url, data, options) =>
+      post(url, data, { ...options, retryTime: 0 }),
+    );
     const { id, flow, player, run } = h.open();
-    await h.server.script({ session: id, command, steps: [step] });
+    await arrange(id);
     player.start();
     await run();
     await tick(50);
     expect((await h.requests(id)).map((r) => r.command)).toEqual(sent);
+    expect(h.errors.map((e) => e.code)).toEqual(raised);
     expect(player.names()).toEqual([]);
     expect(flow.locked).toBe(true);
     expect(flow.syncTimeoutId).toBeNull();
@@ -103,23 +153,57 @@ describe('session handshake', () => {
     expect(flow.locked).toBe(false);
   });
 
-  it('a ready chain of an earlier lock does not unlock a later one', async () => {
-    const { flow, player } = await h.idle();
-    player.autoReady = false;
-    player.play();
-    await player.heardCount('round_result');
-    let release: (() => void) | undefined;
-    vi.spyOn(flow, 'updateFreebets').mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
-    player.ready();
-    await until(() => release !== undefined, 'the check to begin');
+  /** A session whose next ready chain is held up; `release` lets it go on. */
+  type HeldChain = { flow: Flow; player: ScriptedGame; release: () => Promise<void> };
+  it.each<[string, () => Promise<HeldChain>]>([
+    [
+      'its free-bet check',
+      async () => {
+        const { flow, player } = await h.idle();
+        player.autoReady = false;
+        player.play();
+        await player.heardCount('round_result');
+        let release: (() => void) | undefined;
+        vi.spyOn(flow, 'updateFreebets').mockImplementationOnce(
+          () => new Promise<void>((r) => (release = r)),
+        );
+        player.ready();
+        await until(() => release !== undefined, 'the check to begin');
+        return { flow, player, release: async () => release?.() };
+      },
+    ],
+    [
+      'the next watched round',
+      async () => {
+        const { id, flow, player, run } = h.open('stream');
+        await h.server.setup({ session: id, feed: { every: 0, limit: null } });
+        player.autoReady = false;
+        void run();
+        player.start();
+        await player.heardCount('state');
+        player.ready();
+        await until(() => flow.queueWaiters.length > 0, 'the chain to wait for a round');
+        return {
+          flow,
+          player,
+          release: async () => {
+            await h.server.feed(id, { push: 1 });
+            await until(() => flow.dataQueue.length > 0, 'the round');
+          },
+        };
+      },
+    ],
+  ])('a ready chain held up by %s does not reach the game once a fresh state has locked', async (_, hold) => {
+    const { flow, player, release } = await hold();
+    const published = player.count('available_actions');
     player.start();
     await player.heardCount('state', 2);
-    release?.();
+    await release();
     await tick(30);
     expect(flow.locked).toBe(true);
-    expect(player.count('available_actions')).toBe(1);
+    expect(player.count('available_actions')).toBe(published);
     player.ready();
-    await player.heardCount('available_actions', 2);
+    await player.heardCount('available_actions', published + 1);
     expect(flow.locked).toBe(false);
   });
 
@@ -213,12 +297,14 @@ describe('rounds', () => {
     expect(checks).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['2.0', 'refused by the client', 0],
-    ['2.1.1', 'sent to the server', 1],
-  ])('a game of level %s betting above its balance is %s', async (grapi, _, sent) => {
-    const { id, flow, player } = await h.idle('play', gameOf(grapi));
-    player.play(SPIN, 100_001);
+  it.each<[string, string, string, number, number]>([
+    ['a game of level 2.0 betting above its balance is refused by the client', 'play', '2.0', 100_001, 0],
+    ['a game of level 2.1.1 betting above its balance is sent to the server', 'play', '2.1.1', 100_001, 1],
+    ['a free round above the balance is sent to the server', 'freebet', '2.0', 100_001, 1],
+  ])('%s', async (_, mode, grapi, bet, sent) => {
+    h.answerDialogs();
+    const { id, flow, player } = await h.idle(mode, gameOf(grapi));
+    player.play(SPIN, bet);
     await until(() => h.errors.length > 0 || flow.locked, 'the play to be judged');
     await tick(50);
     expect(await h.requests(id, 'play')).toHaveLength(sent);
@@ -267,10 +353,7 @@ describe('rounds', () => {
 
 describe('free bets and the watching modes', () => {
   it('a free-bet session plays its rounds; the last one hands the game status ok', async () => {
-    // No renderer is loaded here: whoever shows the free-bet dialogs answers them at once.
-    const answer = (m: { data: { dialog_id?: string } }) =>
-      dialogChannel.close({ dialog_id: m.data.dialog_id, button_id: null });
-    dialogChannel.show.on(answer);
+    h.answerDialogs();
     const { id, flow, player } = await h.idle('freebet');
     expect(flow.mode).toBe('freebet');
     expect((await h.bodies(id, 'start'))[0]).toMatchObject({ mode: 'freebet', freebet_id: `fb-${id}` });
@@ -281,7 +364,6 @@ describe('free bets and the watching modes', () => {
     const last = player.last('round_result').data;
     expect(last.freebet).toMatchObject({ status: 'finished', left_rounds: 0 });
     expect(last.status).toEqual({ code: 'ok', type: 'ok' });
-    dialogChannel.show.off(answer);
   });
 
   it('in stream mode available_actions waits for a round and repeats its action; play takes the queued round', async () => {
@@ -320,6 +402,138 @@ describe('free bets and the watching modes', () => {
     expect(player.count('round_result')).toBe(4);
     expect(await h.requests(id, 'play')).toHaveLength(0);
     expect((await h.requests(id, 'stream')).length).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe('stored settings', () => {
+  const bare: Flow[] = [];
+  const held = { sound: Storage.get('sound'), quick_spin: Storage.get('quick_spin') };
+  const options = { mobile: Options.options.mobile, quickspin: Options.options.quickspin };
+
+  afterEach(() => {
+    for (const f of bare.splice(0)) f.kill();
+    Object.assign(Options.options, options);
+    Storage.set('sound', held.sound);
+    Storage.set('quick_spin', held.quick_spin);
+  });
+
+  function store(values: Record<string, unknown>): void {
+    for (const key of ['sound', 'quick_spin'] as const) {
+      if (key in values) Storage.set(key, values[key] as never);
+      else Storage.remove(key);
+    }
+  }
+
+  it.each<[string, Record<string, unknown>, string, object]>([
+    ['nothing stored', {}, '0', { sound: true, quick_spin: null }],
+    ['nothing stored, on a phone', {}, '1', { sound: false, quick_spin: null }],
+    ['values stored', { sound: false, quick_spin: true }, '0', { sound: false, quick_spin: true }],
+    ['sound on, a phone', { sound: true, quick_spin: false }, '1', { sound: false, quick_spin: false }],
+  ])('a new flow with %s gives the defaults', (_, stored, mobile, expected) => {
+    store(stored);
+    Options.options.mobile = mobile;
+    bare.push(new Flow());
+    expect({ sound: Storage.get('sound'), quick_spin: Storage.get('quick_spin') }).toEqual(expected);
+  });
+
+  it.each<[string, PlayMode, boolean, boolean | null, string, object]>([
+    ['stream: sound off, quick spin kept', 'stream', true, null, '1', { sound: false, quick_spin: null }],
+    ['replay: quick spin off', 'replay', true, true, '1', { sound: true, quick_spin: false }],
+    ['a game without quick spin: off', 'play', false, true, '1', { sound: true, quick_spin: false }],
+    ['play, none held: the host option on', 'play', true, null, '1', { sound: true, quick_spin: true }],
+    ['freebet, none held: host option off', 'freebet', true, null, '0', { sound: true, quick_spin: false }],
+    ['play keeps a held off', 'play', true, false, '1', { sound: true, quick_spin: false }],
+    ['freebet keeps a held on', 'freebet', true, true, '0', { sound: true, quick_spin: true }],
+  ])('taking a mode into use: %s', (_, mode, quickFlag, quickHeld, quickspin, expected) => {
+    const flow = new Flow();
+    bare.push(flow);
+    flow.game = { use: { protocol: true, quick_spin: quickFlag }, grapi: '2.1.1' };
+    store({ sound: true, quick_spin: quickHeld });
+    Options.options.quickspin = quickspin;
+    flow.use(mode);
+    expect({ sound: Storage.get('sound'), quick_spin: Storage.get('quick_spin') }).toEqual(expected);
+  });
+});
+
+describe('the end of the flow', () => {
+  const HANDLERS = [
+    'onGameStart',
+    'onGameReady',
+    'onGamePlay',
+    'onGameAutogameStart',
+    'onGameAutogameStop',
+    'onGameError',
+    'onDialogShow',
+    'onDialogClose',
+  ] as const;
+
+  it('a crit reply stops the flow: its timers are off and none of its subscriptions answers', async () => {
+    const { id, flow, player, run } = h.open('stream');
+    await h.server.setup({ session: id, feed: { every: 0, limit: null } });
+    await h.server.script({
+      session: id,
+      command: 'stream',
+      steps: [{ patch: { status: { code: 'session_lost', type: 'crit' } } }],
+    });
+    void run();
+    player.start();
+    await until(() => flow.mode === 'stream', 'the stream mode');
+    expect(flow.streamIdleTimeoutId).not.toBeNull();
+    await until(() => !flow.alive, 'the flow to stop');
+    expect(flow.streamIdleTimeoutId).toBeNull();
+    expect(flow.syncTimeoutId).toBeNull();
+    const handlers = HANDLERS.map((name) => vi.spyOn(flow, name));
+    Events.game.start();
+    Events.game.ready();
+    Events.game.play({ action: SPIN, bet: 1 });
+    Events.game.autogame_start({ rounds: 2 });
+    Events.game.autogame_stop();
+    Events.game.error({ type: 'exceed', code: 'LATE' });
+    dialogChannel.show({ dialog_id: 'late' });
+    dialogChannel.close({ dialog_id: 'late', button_id: null });
+    await tick(50);
+    for (const handler of handlers) expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a stop ends the ready chain and the round that wait for a watched round, silently', async () => {
+    const { id, flow, player, run } = h.open('stream');
+    await h.server.setup({ session: id, feed: { every: 0, limit: null } });
+    const rounds = vi.spyOn(flow, 'play');
+    void run();
+    player.start();
+    await until(() => flow.queueWaiters.length === 1 && !flow.locked, 'the chain to wait');
+    const chain = flow.readyPromise;
+    // Unlocked before the round is there, the game may already ask for it.
+    player.play();
+    await until(() => flow.queueWaiters.length === 2, 'the round to wait');
+    flow.kill();
+    const outcome = (p: Promise<unknown> | null | undefined) =>
+      Promise.race([
+        p?.then(
+          () => 'completed',
+          (err: Error) => err.message,
+        ),
+        tick(100).then(() => 'still waiting'),
+      ]);
+    expect(await outcome(chain)).toBe(ERROR_FLOW_DEAD);
+    expect(await outcome(rounds.mock.results[0]?.value as Promise<void>)).toBe(ERROR_FLOW_DEAD);
+    expect(await outcome(flow.getTopQueueItem())).toBe(ERROR_FLOW_DEAD);
+    await tick(30);
+    expect(player.names()).toEqual(['state', 'round_start']);
+  });
+
+  it.each([
+    ['a second time', false],
+    ['after a stop', true],
+  ])('integrate called %s logs in no more', async (_, stopped) => {
+    const { id, flow, player, run } = h.open();
+    await run();
+    if (stopped) flow.kill();
+    await flow.integrate(gameOf());
+    player.start();
+    await tick(50);
+    expect((await h.requests(id)).map((r) => r.command)).toEqual(['login', 'start']);
+    expect(player.count('state')).toBe(stopped ? 0 : 1);
   });
 });
 

@@ -63,7 +63,7 @@ export class Flow {
   streamIdleTimeoutId: Timer | null = null;
   lastAction: FlowOperationEvent | null = null;
   /** Everyone waiting for the next watched round; a second waiter never replaces the first. */
-  queueWaiters: Array<(head: ServerReply) => void> = [];
+  queueWaiters: polling.QueueWaiter[] = [];
   readonly openDialogs = new OpenDialogs();
   tournamentController: TournamentControllerRef | null = null;
   game: FlowGame = { use: {}, grapi: '1.0' };
@@ -73,6 +73,9 @@ export class Flow {
   lockEpoch = 0;
   /** Counts the round commands sent, so that a sync overtaken by a round is known to be stale. */
   roundEpoch = 0;
+  /** Round commands sent and not yet answered: a sync that meets one cannot tell which came first. */
+  roundsInFlight = 0;
+  private integrateStarted = false;
   private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
 
   constructor() {
@@ -171,7 +174,9 @@ export class Flow {
 
   integrate(game: FlowGame = GameClient): Promise<void> {
     this.game = game;
-    if (!game.use.protocol || this.subscriptions.length > 0) return Promise.resolve();
+    // Once only: a second login would start a second session, and a stopped flow stays stopped.
+    if (!game.use.protocol || this.integrateStarted || !this.alive) return Promise.resolve();
+    this.integrateStarted = true;
     const g = Events.game;
     this.listen(g.start, (m) => this.onGameStart(m));
     this.listen(g.ready, (m) => this.onGameReady(m));
@@ -314,7 +319,7 @@ export class Flow {
     this.unscheduleSync();
     polling.clearStreamIdle(this);
     for (const [event, handler] of this.subscriptions.splice(0)) event.off(handler, this);
-    this.queueWaiters = [];
+    polling.abandonQueueWaiters(this);
     this.openDialogs.drop();
   }
 

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import Events from '../Events';
 import { Flow } from '../Flow';
+import Net from '../Net';
 import Storage from '../Storage';
 import { completeFreebet, streamAction } from './dataQueue';
-import { FlowHarness, tick } from './testGame';
+import { dialogChannel } from './dialogs';
+import { FlowHarness, tick, until } from './testGame';
 import type { FlowData, FreebetInfo, ServerReply } from './types';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
@@ -17,6 +19,7 @@ afterEach(() => {
   h.close();
   for (const f of bare.splice(0)) f.kill();
   balances.length = 0;
+  vi.restoreAllMocks();
 });
 
 /** A flow that is not talking to any game: the queue rules alone. */
@@ -37,16 +40,18 @@ const round = (n: number): ServerReply => ({
 });
 
 describe('balance-version guard', () => {
-  it.each([
-    ['an older version', 4, true, { balance: 1000, balance_version: 5 }, []],
-    ['a missing version', undefined, true, { balance: 1000, balance_version: 5 }, []],
-    ['a newer version while idle', 6, true, { balance: 900, balance_version: 6 }, [{ balance: 900 }]],
-    ['a newer version during a round', 6, false, { balance: 900, balance_version: 6 }, []],
-    ['the same version', 5, true, { balance: 900, balance_version: 5 }, []],
+  it.each<[string, number | string, number | undefined, boolean, object, object[]]>([
+    ['an older version', 5, 4, true, { balance: 1000, balance_version: 5 }, []],
+    ['a missing version', 5, undefined, true, { balance: 1000, balance_version: 5 }, []],
+    ['an older version than one held as text', '5', 4, true, { balance: 1000, balance_version: '5' }, []],
+    ['a newer version while idle', 5, 6, true, { balance: 900, balance_version: 6 }, [{ balance: 900 }]],
+    ['a newer version during a round', 5, 6, false, { balance: 900, balance_version: 6 }, []],
+    ['the same version', 5, 5, true, { balance: 900, balance_version: 5 }, []],
   ])(
     '%s: keeps the right balance and tells the idle player of a newer one',
-    async (_, version, idle, held, told) => {
-      const flow = flowIn('play', { user: { huid: 'p', balance: 1000, balance_version: 5 } });
+    async (_, current, version, idle, held, told) => {
+      const user = { huid: 'p', balance: 1000, balance_version: current as number };
+      const flow = flowIn('play', { user });
       flow.lastAction = idle ? 'available_actions' : 'round_start';
       flow.updateDataQueue({
         command: 'sync',
@@ -74,6 +79,20 @@ describe('balance-version guard', () => {
     expect(flow.data.user).toMatchObject({ balance: 123_456, balance_version: 2 });
   });
 
+  it('a newer balance reaches the idle game while a dialog holds the other flow events back', async () => {
+    const { id, flow, player } = await h.idle();
+    dialogChannel.show({ dialog_id: 'open' });
+    await until(() => flow.dialogs === 1, 'the dialog to count');
+    Events.game.autogame_start({});
+    await h.server.setBalance(id, 4321);
+    await flow.sync();
+    await player.heardCount('balance');
+    expect(player.last('balance').data).toEqual({ balance: 4321 });
+    expect(player.count('available_actions')).toBe(1);
+    dialogChannel.close({ dialog_id: 'open', button_id: null });
+    await player.heardCount('available_actions', 2);
+  });
+
   it('a sync overtaken by a round brings only a newer balance, never its context', async () => {
     const { id, flow, player } = await h.idle();
     await h.server.script({ session: id, command: 'sync', steps: [{ hold: 300 }] });
@@ -87,6 +106,29 @@ describe('balance-version guard', () => {
     expect(flow.data.context?.last_action).toBe('spin');
     expect(flow.data.user).toEqual((await h.server.session(id)).user);
     expect(balances).toEqual([]);
+  });
+
+  it('a sync sent while a play is retried and answered after it keeps the round, not the state before it', async () => {
+    h.answerDialogs();
+    const { id, flow, player } = await h.idle('freebet');
+    player.autoReady = false;
+    await h.control.setFaults({ service: 'game', session: id, command: 'play', steps: [{ kind: 'drop' }] });
+    // The sync is answered from the state the server holds when it arrives, and only after the play.
+    await h.server.script({ session: id, command: 'sync', steps: [{ hold: 1500 }] });
+    let late: Promise<unknown> | undefined;
+    const post = Net.post.bind(Net);
+    vi.spyOn(Net, 'post').mockImplementation((url, data, options) =>
+      post(url, data, { ...options, onRetry: () => (late ??= flow.sync()) }),
+    );
+    player.play();
+    await player.heardCount('round_result', 1, 10_000);
+    await until(() => late !== undefined, 'the sync during the pause');
+    const before = (await late) as { freebet: { left_rounds: number } };
+    const server = await h.server.session(id);
+    expect(before.freebet.left_rounds).toBe((server.freebet?.left_rounds ?? 0) + 1);
+    expect(flow.data.context).toEqual(server.context);
+    expect(flow.data.freebet).toMatchObject({ left_rounds: server.freebet?.left_rounds });
+    expect(flow.data.status).toEqual(player.last('round_result').data.status);
   });
 });
 

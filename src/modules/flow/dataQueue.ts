@@ -79,12 +79,13 @@ function version(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-type Held = { balance: unknown; version: number } | null;
+/** A balance with its version as a number for comparing, and the version as the server wrote it. */
+type Held = { balance: unknown; version: number; raw: unknown } | null;
 
 function heldBalance(data: FlowData): Held {
   const user = data.user;
   if (!isRecord(user) || user.balance === undefined || user.balance === null) return null;
-  return { balance: user.balance, version: version(user.balance_version) };
+  return { balance: user.balance, version: version(user.balance_version), raw: user.balance_version };
 }
 
 /** Tells the game host's listeners of a newer balance that arrived while the player is idle. */
@@ -105,11 +106,11 @@ export function applyReply(flow: Flow, reply: ServerReply): void {
   const after = heldBalance(flow.data);
   if (!before || !after) return;
   if (after.version < before.version) {
-    flow.data.user = {
-      ...flow.data.user,
-      balance: before.balance as number,
-      balance_version: before.version,
-    };
+    const user = { ...flow.data.user, balance: before.balance as number };
+    // Put back as it was held: the game and later comparisons see the server's own value.
+    if (before.raw === undefined) delete user.balance_version;
+    else user.balance_version = before.raw as number;
+    flow.data.user = user;
     if (isDebug()) console.log('[GR::Flow] received balance is older than current');
   } else if (after.version > before.version) {
     announce(flow, after.balance);

@@ -22,7 +22,8 @@ function parse(hack: unknown, keep: boolean): Parsed {
 export function applyHack(params: Record<string, unknown>): void {
   if (!isDebug()) return;
   const hack = GR.hack;
-  if (hack === undefined || hack === null) return;
+  // Only a hook that is true as a condition is set: a cleared one may be left as "" or 0.
+  if (!hack) return;
   const parsed = Array.isArray(hack) ? parse(hack[0], hack[1] === true) : parse(hack, false);
   Object.assign(params, parsed.value);
   if (!parsed.keep) GR.hack = undefined;

@@ -2,8 +2,15 @@
 // watching ones), waiting for the next watched round, and the stream idle watchdog.
 import Events from '../Events';
 import type { Flow } from '../Flow';
+import { ERROR_FLOW_DEAD, FlowFailure } from './markers';
 import { isRecord } from './protocol';
 import type { ServerReply } from './types';
+
+/** One caller waiting for the next watched round. */
+export interface QueueWaiter {
+  resolve(head: ServerReply): void;
+  reject(reason: FlowFailure): void;
+}
 
 /** Constants of the timers; tests may shorten them. */
 export const TIMING = {
@@ -50,8 +57,10 @@ export function unscheduleSync(flow: Flow): void {
  */
 export function getTopQueueItem(flow: Flow): Promise<ServerReply> {
   if (flow.dataQueue.length > 0) return Promise.resolve(flow.dataQueue[0]);
-  return new Promise((resolve) => {
-    flow.queueWaiters.push(resolve);
+  // A stopped flow polls no more: waiting would never end.
+  if (!flow.alive) return Promise.reject(new FlowFailure(ERROR_FLOW_DEAD));
+  return new Promise((resolve, reject) => {
+    flow.queueWaiters.push({ resolve, reject });
     scheduleSync(flow);
   });
 }
@@ -61,7 +70,12 @@ export function releaseQueueWaiters(flow: Flow): void {
   if (flow.queueWaiters.length === 0 || flow.dataQueue.length === 0) return;
   const waiters = flow.queueWaiters.splice(0);
   unscheduleSync(flow);
-  for (const resolve of waiters) resolve(flow.dataQueue[0]);
+  for (const waiter of waiters) waiter.resolve(flow.dataQueue[0]);
+}
+
+/** Ends every wait for a round with the flow-dead marker, which the chains and rounds swallow. */
+export function abandonQueueWaiters(flow: Flow): void {
+  for (const waiter of flow.queueWaiters.splice(0)) waiter.reject(new FlowFailure(ERROR_FLOW_DEAD));
 }
 
 /** Restarts the watchdog of the watching modes; it ends the session when no round came for long. */

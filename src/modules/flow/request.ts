@@ -10,7 +10,7 @@ import type { Command, ServerRequest } from './types';
 /** The outcome of one request: the transport's response record, and whether it holds a usable reply. */
 export type FlowResponse = NetResponse & { ok: boolean };
 
-/** Commands that move the round on: a sync sent before one of them is out of date when it comes back. */
+/** Commands that move the round on: a sync whose flight overlaps one of them is out of date. */
 const ROUND_COMMANDS: ReadonlySet<Command> = new Set(['login', 'start', 'play']);
 
 /** Posts one request; every failure becomes a game error, and the call itself never fails. */
@@ -31,13 +31,24 @@ export async function net(flow: Flow, request: ServerRequest): Promise<FlowRespo
 /** Sends a command and takes its reply in; completes with the reply body. */
 export async function call(flow: Flow, command: Command, params: Record<string, unknown>): Promise<unknown> {
   const request = buildRequest(command, flow.data.session_id, params);
-  const epoch = ROUND_COMMANDS.has(command) ? ++flow.roundEpoch : flow.roundEpoch;
-  const response = await flow.net(request);
+  const round = ROUND_COMMANDS.has(command);
+  const epoch = round ? ++flow.roundEpoch : flow.roundEpoch;
+  // A sync that meets a round command on the way may have been answered before the server saw it.
+  const overlappedAtSend = flow.roundsInFlight > 0;
+  let response: FlowResponse;
+  if (round) flow.roundsInFlight++;
+  try {
+    response = await flow.net(request);
+  } finally {
+    if (round) flow.roundsInFlight--;
+  }
   if (!response.ok) {
     // A failure body is not a reply: merging it would only put stray members into the flow data.
     flow.updateSyncTimeout(null);
   } else {
-    flow.updateDataQueue(response.data, { command, stale: command === 'sync' && epoch !== flow.roundEpoch });
+    const stale =
+      command === 'sync' && (overlappedAtSend || flow.roundsInFlight > 0 || epoch !== flow.roundEpoch);
+    flow.updateDataQueue(response.data, { command, stale });
   }
   return response.data;
 }

@@ -23,6 +23,8 @@ export async function readyChain(flow: Flow, epoch: number): Promise<AvailableAc
   flow.locked = false;
   if (flow.isUser) return {} as AvailableActionsPayload;
   const head = await flow.getTopQueueItem();
+  // The watched round may come long after a fresh state has started a chain of its own.
+  if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
   return { action: streamAction(head) } as AvailableActionsPayload;
 }
 

@@ -6,6 +6,7 @@ import Options from '../../core/Options';
 import Events, { type ChannelMessage } from '../Events';
 import { Flow, type FlowGame } from '../Flow';
 import type { FlowEvents } from '../helpers/channels';
+import { dialogChannel } from './dialogs';
 import type { GameError } from './types';
 
 type FlowMessage = ChannelMessage<FlowEvents>;
@@ -100,6 +101,8 @@ export class FlowHarness {
   private readonly games: ScriptedGame[] = [];
   private n = 0;
   private readonly onError = (m: { data: unknown }) => this.errors.push(m.data as GameError);
+  private readonly answer = (m: { data: { dialog_id?: string } }) =>
+    dialogChannel.close({ dialog_id: m.data.dialog_id, button_id: null });
 
   constructor(readonly base: string) {
     this.control = controlClient(base);
@@ -136,9 +139,15 @@ export class FlowHarness {
     return (await this.requests(id, command)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
   }
 
+  /** No renderer is loaded in these tests: until `close`, every dialog shown is answered at once. */
+  answerDialogs(): void {
+    dialogChannel.show.on(this.answer);
+  }
+
   close(): void {
     for (const f of this.flows.splice(0)) f.kill();
     for (const g of this.games.splice(0)) g.dispose();
+    dialogChannel.show.off(this.answer);
     this.errors.length = 0;
   }
 }
