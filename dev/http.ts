@@ -135,3 +135,16 @@ export function staticFiles(name: string, prefix: string, dir: string): Service 
     },
   };
 }
+
+/** Waits `ms`, or less when the client goes away first. */
+export function waitOrClose(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.on('close', done);
+  });
+}

@@ -37,7 +37,7 @@
 // against one server: give each test its own session and reset only that session. Node code calls the
 // same operations on `faults` (or a FaultLayer of its own).
 import type { ServerResponse } from 'node:http';
-import { send, sendJson, type DevRequest, type Handler } from '../http';
+import { send, sendJson, waitOrClose, type DevRequest, type Handler } from '../http';
 
 export type FaultAction =
   | { kind: 'pass' }
@@ -274,18 +274,6 @@ export class FaultLayer {
       this.stalled.add(entry);
     });
   }
-}
-
-function waitOrClose(res: ServerResponse, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      res.off('close', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    res.on('close', done);
-  });
 }
 
 function applyStep(

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { listen, serve } from '../http';
-import { createControlService } from './control';
+import { describe, expect, it } from 'vitest';
 import { controlClient } from './controlClient';
-import { FaultLayer } from './faults';
-import { gameControl } from './game/client';
 import { evaluate } from './game/slot';
-import { createGameServer, GameServer } from './gameServer';
+import { useGameDouble } from './game/testServer';
 import type { Context, Freebet, Settings, User } from './game/types';
 
 /** The members of the double's replies that these tests read. */
@@ -23,27 +18,13 @@ interface Reply {
   origin_data: Record<string, unknown>;
 }
 
-let server: Server;
-let base: string;
-let game: GameServer;
+const double = useGameDouble();
 let seq = 0;
-const control = () => gameControl(base);
-
-beforeAll(async () => {
-  const layer = new FaultLayer();
-  game = new GameServer();
-  server = serve([createControlService(layer), createGameServer(layer, game)]);
-  base = await listen(server);
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => game.forget());
+const control = () => double.control();
 
 const rid = () => (++seq).toString(16).padStart(32, '0');
 
-async function post(body: Record<string, unknown>): Promise<Reply> {
-  const res = await fetch(`${base}/api/game/q1`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Reply;
-}
+const post = (body: Record<string, unknown>) => double.post<Reply>(body);
 
 /** Logs in and starts a session; returns the start reply. */
 async function begin(session: string, mode = 'play', extra: Record<string, unknown> = {}) {
@@ -117,7 +98,7 @@ describe('game double: rounds and balance', () => {
 
   it('repeats the same outcomes for the same session name and seed', async () => {
     const rounds = async () => {
-      game.forget();
+      double.game().forget();
       await begin('same');
       const out = [];
       for (let i = 0; i < 5; i++) out.push((await play('same')).context.spins.matrix);
@@ -250,7 +231,7 @@ describe('game double: scripted replies and the request log', () => {
     const before = Date.now();
     await begin('log');
     await play('log');
-    const requests = await controlClient(base).requests({ service: 'game', session: 'log' });
+    const requests = await controlClient(double.base()).requests({ service: 'game', session: 'log' });
     expect(requests.map((r) => r.command)).toEqual(['login', 'start', 'play']);
     expect(requests.every((r) => r.time >= before)).toBe(true);
   });

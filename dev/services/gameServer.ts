@@ -18,7 +18,7 @@
 // Faults of the transport (statuses, drops, stalls) and the request log are the fault layer's
 // (/__control, service "game"); requests are keyed there by session and command.
 import type { ServerResponse } from 'node:http';
-import { send, sendJson, type DevRequest, type Service } from '../http';
+import { send, sendJson, waitOrClose, type DevRequest, type Service } from '../http';
 import { withFaults, type FaultKey, type FaultLayer, faults as sharedFaults } from './faults';
 import { GameSession, type FeedConfig, type SessionConfig } from './game/session';
 import { checkFreebetSpec, type FreebetSpec } from './game/freebets';
@@ -75,18 +75,6 @@ function failure(command: unknown, code: string): Reply {
   return { command: typeof command === 'string' ? command : '', status: { code, type: 'crit' } };
 }
 
-function wait(ms: number, res: ServerResponse): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      res.off('close', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    res.on('close', done);
-  });
-}
-
 export class GameServer {
   readonly sessions = new Map<string, GameSession>();
   readonly scripts = new ReplyScripts();
@@ -127,7 +115,7 @@ export class GameServer {
     if (step?.patch) reply = mergePatch(reply, step.patch) as Reply;
     this.store(session.id, requestId, reply);
 
-    if (step?.hold) await wait(step.hold, res);
+    if (step?.hold) await waitOrClose(res, step.hold);
     if (step?.lose) {
       res.socket?.destroy();
       return;

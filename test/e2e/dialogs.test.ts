@@ -1,33 +1,21 @@
 // Dialogs a player meets in the framed demo: the closable notice of an exceeded limit (with the cashier
 // where a mobile page has one), the critical error that never closes, and dialogs waiting in turn.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { control, gameRequests, newSession, openLobby, waitSpinnable } from './helpers';
+import { describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { useBrowser } from './browser';
+import { control, gameRequests, newSession, openLobby, waitSpinnable, roundsPlayed } from './helpers';
 
 type DialogWindow = { GR: { Dialog(o: object): Promise<string | null> }; answers: Array<string | null> };
 
 const onScreen = (frame: Frame) => frame.locator('.gr_dialogs__root .gr_dialog__root:not(.fading)');
 const labelsOf = (frame: Frame) => onScreen(frame).locator('.gr_dialog__buttons button').allInnerTexts();
 
-async function roundsPlayed(frame: Frame, n: number): Promise<void> {
-  await frame.waitForFunction(
-    (rounds) =>
-      (window as unknown as { sampleGame: { view: { rounds: number } } }).sampleGame.view.rounds >= rounds,
-    n,
-  );
-}
-
 describe('dialogs in the framed demo', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('an "exceed" reply shows a notice with OK; after OK the player plays on', async () => {
     const session = newSession('exceed');
-    const { page, frame } = await openLobby(browser, session);
+    const { page, frame } = await openLobby(browser(), session);
     await waitSpinnable(frame);
     await control('/api/game/__control/script', {
       session,
@@ -64,7 +52,7 @@ describe('dialogs in the framed demo', () => {
     const query: Record<string, string> = { ...options };
     if (query.cashier_url) query.cashier_url = cashier;
     await control('/api/game/__control/session', { session, balance: 40 });
-    const { page, frame } = await openLobby(browser, session, { query });
+    const { page, frame } = await openLobby(browser(), session, { query });
     await waitSpinnable(frame);
     // The sample game bets 50 of 40: the runner refuses the play before it is sent.
     await frame.click('#spin');
@@ -108,7 +96,7 @@ describe('dialogs in the framed demo', () => {
         },
       ],
     });
-    const { page, frame } = await openLobby(browser, session, { query });
+    const { page, frame } = await openLobby(browser(), session, { query });
     const dialog = onScreen(frame);
     await dialog.waitFor();
     expect(await dialog.getAttribute('class')).toContain('error');
@@ -135,7 +123,7 @@ describe('dialogs in the framed demo', () => {
   });
 
   it('a second dialog waits until the first is answered; each caller gets its own answer', async () => {
-    const { page, frame } = await openLobby(browser, newSession('queue'));
+    const { page, frame } = await openLobby(browser(), newSession('queue'));
     await waitSpinnable(frame);
     await frame.evaluate(() => {
       const w = window as unknown as DialogWindow;

@@ -1,8 +1,8 @@
 // Free bets in the framed demo: the greeting, the free rounds as the server counts them, the goodbye,
 // and the way back to paid play; the choice of a flexible free bet.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { useBrowser } from './browser';
 import {
   control,
   gameRequests,
@@ -11,6 +11,7 @@ import {
   shownBalance,
   traceNames,
   waitSpinnable,
+  roundsPlayed,
 } from './helpers';
 
 interface FreebetState {
@@ -36,24 +37,16 @@ const money = (minor: number) => `EUR\u00a0${(minor / 100).toFixed(2)}`;
 
 async function playRound(frame: Frame, n: number): Promise<void> {
   await frame.click('#spin');
-  await frame.waitForFunction(
-    (rounds) =>
-      (window as unknown as { sampleGame: { view: { rounds: number } } }).sampleGame.view.rounds >= rounds,
-    n,
-  );
+  await roundsPlayed(frame, n);
 }
 
 describe('free bets in the framed demo', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = useBrowser();
 
   it('a fixed free bet runs from the offer to its end and back to paid play, counted as the server counts', async () => {
     const name = newSession('fixed');
     await control('/api/game/__control/session', { session: name, freebets: [{ type: 'fixed', rounds: 3 }] });
-    const { page, frame, errors } = await openLobby(browser, name, { mode: 'freebet' });
+    const { page, frame, errors } = await openLobby(browser(), name, { mode: 'freebet' });
 
     const dialog = frame.locator('.gr_dialog__root:not(.fading)');
     await dialog.waitFor();
@@ -124,7 +117,7 @@ describe('free bets in the framed demo', () => {
       session: name,
       freebets: [{ type: 'flexible', variants }],
     });
-    const { page, frame, errors } = await openLobby(browser, name, { mode: 'freebet', query });
+    const { page, frame, errors } = await openLobby(browser(), name, { mode: 'freebet', query });
 
     const dialog = frame.locator('.gr_dialog__root:not(.fading)');
     await dialog.waitFor();

@@ -105,3 +105,12 @@ export async function waitSpinnable(frame: Frame): Promise<void> {
 
 export const shownBalance = (frame: Frame) =>
   frame.$eval('#balance', (el) => Number((el as HTMLElement).dataset.balance));
+
+/** Waits until the sample game has played `n` rounds in all. */
+export async function roundsPlayed(frame: Frame, n: number): Promise<void> {
+  await frame.waitForFunction(
+    (rounds) =>
+      (window as unknown as { sampleGame: { view: { rounds: number } } }).sampleGame.view.rounds >= rounds,
+    n,
+  );
+}

@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { listen, serve } from '../../http';
-import { createControlService } from '../control';
-import { FaultLayer } from '../faults';
-import { createGameServer, GameServer } from '../gameServer';
-import { gameControl, type FreebetSpec } from './client';
+import { describe, expect, it } from 'vitest';
+import type { FreebetSpec } from './client';
+import { useGameDouble } from './testServer';
 
 interface Reply {
   status: { code: string; type?: string };
@@ -14,28 +10,13 @@ interface Reply {
   freebet: Record<string, unknown> | null;
 }
 
-let server: Server;
-let base: string;
-let game: GameServer;
+const double = useGameDouble();
 let seq = 0;
-const control = () => gameControl(base);
+const control = () => double.control();
 
-beforeAll(async () => {
-  const layer = new FaultLayer();
-  game = new GameServer();
-  server = serve([createControlService(layer), createGameServer(layer, game)]);
-  base = await listen(server);
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => game.forget());
-
-async function post(body: Record<string, unknown>): Promise<Reply> {
+function post(body: Record<string, unknown>): Promise<Reply> {
   const request_id = (++seq).toString(16).padStart(32, '0');
-  const res = await fetch(`${base}/api/game/q1`, {
-    method: 'POST',
-    body: JSON.stringify({ request_id, ...body }),
-  });
-  return (await res.json()) as Reply;
+  return double.post<Reply>({ request_id, ...body });
 }
 
 const login = (session: string) => post({ command: 'login', token: `${session}:freebet:EUR` });
@@ -71,7 +52,7 @@ describe('game double: free-bet offers', () => {
     ['a variant without rounds', [{ type: 'flexible', variants: [{ multiplier: 10 }] }], /variant/],
     ['offers that are not a list', { type: 'fixed' }, /list/],
   ])('refuses %s', async (_, freebets, problem) => {
-    const res = await fetch(`${base}/api/game/__control/session`, {
+    const res = await fetch(`${double.base()}/api/game/__control/session`, {
       method: 'POST',
       body: JSON.stringify({ session: 'bad', freebets }),
     });
