@@ -16,7 +16,7 @@ async function call<T>(base: string, method: 'GET' | 'POST', path: string, body?
 }
 
 export interface ControlClient {
-  setFaults(spec: FaultScriptSpec): Promise<void>;
+  setFaults(script: FaultScriptSpec): Promise<void>;
   requests(filter?: FaultFilter & { since?: number }): Promise<RecordedRequest[]>;
   release(filter?: FaultFilter): Promise<number>;
   reset(filter?: FaultFilter): Promise<void>;
@@ -25,8 +25,8 @@ export interface ControlClient {
 /** `base` is the origin that serves the doubles, e.g. inject('servicesUrl'). */
 export function controlClient(base: string): ControlClient {
   return {
-    setFaults: async (spec) => {
-      await call(base, 'POST', '/faults', spec);
+    setFaults: async (script) => {
+      await call(base, 'POST', '/faults', script);
     },
     requests: async (filter = {}) => {
       const query = new URLSearchParams();

@@ -85,7 +85,7 @@ export interface RecordedRequest {
 }
 
 interface Script {
-  spec: FaultScriptSpec;
+  setup: FaultScriptSpec;
   /** Index of the step in force and how many requests it has taken. */
   index: number;
   used: number;
@@ -122,13 +122,13 @@ const STEP_KINDS = new Set<string>(['pass', 'status', 'not_json', 'empty', 'drop
 /** Checks a script that came over HTTP; returns the problem, or null when it is sound. */
 export function checkScript(value: unknown): string | null {
   if (typeof value !== 'object' || value === null) return 'the script must be a record';
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.service !== 'string' || !spec.service) return '`service` must be a non-empty text';
+  const script = value as Record<string, unknown>;
+  if (typeof script.service !== 'string' || !script.service) return '`service` must be a non-empty text';
   for (const key of ['session', 'command'] as const) {
-    if (spec[key] !== undefined && typeof spec[key] !== 'string') return `\`${key}\` must be a text`;
+    if (script[key] !== undefined && typeof script[key] !== 'string') return `\`${key}\` must be a text`;
   }
-  if (!Array.isArray(spec.steps)) return '`steps` must be a list';
-  for (const [i, raw] of spec.steps.entries()) {
+  if (!Array.isArray(script.steps)) return '`steps` must be a list';
+  for (const [i, raw] of script.steps.entries()) {
     const step = raw as Record<string, unknown> | null;
     if (typeof step !== 'object' || step === null || !STEP_KINDS.has(String(step.kind))) {
       return `step ${i}: unknown kind`;
@@ -155,14 +155,14 @@ export class FaultLayer {
     this.resetHooks.push(hook);
   }
 
-  setFaults(spec: FaultScriptSpec): void {
-    const key = scriptKey(spec.service, spec.session, spec.command);
-    if (spec.steps.length === 0) this.scripts.delete(key);
-    else this.scripts.set(key, { spec: structuredClone(spec), index: 0, used: 0 });
+  setFaults(script: FaultScriptSpec): void {
+    const key = scriptKey(script.service, script.session, script.command);
+    if (script.steps.length === 0) this.scripts.delete(key);
+    else this.scripts.set(key, { setup: structuredClone(script), index: 0, used: 0 });
   }
 
   listFaults(): Array<FaultScriptSpec & { next: number }> {
-    return [...this.scripts.values()].map((s) => ({ ...structuredClone(s.spec), next: s.index }));
+    return [...this.scripts.values()].map((s) => ({ ...structuredClone(s.setup), next: s.index }));
   }
 
   requests(filter: FaultFilter & { since?: number } = {}): RecordedRequest[] {
@@ -182,7 +182,7 @@ export class FaultLayer {
   }
 
   reset(filter: FaultFilter = {}): void {
-    for (const [key, s] of this.scripts) if (matches(filter, s.spec)) this.scripts.delete(key);
+    for (const [key, s] of this.scripts) if (matches(filter, s.setup)) this.scripts.delete(key);
     this.records = this.records.filter((r) => !matches(filter, r));
     for (const s of [...this.stalled]) if (matches(filter, s)) s.cut();
     for (const hook of this.resetHooks) hook(filter);
@@ -199,7 +199,7 @@ export class FaultLayer {
     for (const k of candidates) {
       const script = this.scripts.get(k);
       if (!script) continue;
-      const { steps, loop } = script.spec;
+      const { steps, loop } = script.setup;
       if (script.index >= steps.length) {
         if (!loop) continue;
         script.index = 0;

@@ -81,7 +81,7 @@ describe('PostMessage', () => {
     expect(fn).toHaveBeenCalledTimes(3);
   });
 
-  it('a once handler hears only its first matching message; a spec with two "@" uses the first two pieces', async () => {
+  it('a once handler hears only its first matching message; a selector with two "@" uses the first two pieces', async () => {
     const fn = vi.fn();
     postMessage.once('gdk:x@go@ignored', fn);
     postMessage.publish('gdk:x', { name: 'stop' });

@@ -25,8 +25,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseSpec(spec: string): [string, string | undefined] {
-  const [name, eventName] = spec.split('@');
+function parseSpec(selector: string): [string, string | undefined] {
+  const [name, eventName] = selector.split('@');
   return [name, eventName];
 }
 
@@ -73,18 +73,18 @@ export class PostMessage {
     for (const handler of handlers) handler(args, event);
   }
 
-  on(spec: string, fn: (args: unknown) => void): void {
-    const [name, eventName] = parseSpec(spec);
+  on(selector: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(selector);
     this.subscribe(name, this.filtered(name, eventName, fn, false));
   }
 
-  once(spec: string, fn: (args: unknown) => void): void {
-    const [name, eventName] = parseSpec(spec);
+  once(selector: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(selector);
     this.subscribe(name, this.filtered(name, eventName, fn, true));
   }
 
-  off(spec: string, fn: (args: unknown) => void): void {
-    const [name, eventName] = parseSpec(spec);
+  off(selector: string, fn: (args: unknown) => void): void {
+    const [name, eventName] = parseSpec(selector);
     const list = this.observers[name];
     if (!list) return;
     this.observers[name] = list.filter((h) => !(isFiltered(h) && h.fn === fn && h.eventName === eventName));

@@ -103,11 +103,11 @@ function createChannel<M>(channelName: string, eventNames: ReadonlyArray<string>
   return channel as unknown as EventChannel<M>;
 }
 
-/** One channel per member of `spec`, on the bus name "gdk:" + the channel name. */
-export function createEvents<S>(spec: ChannelSpec<S>): Channels<S> {
+/** One channel per member of `names`, on the bus name "gdk:" + the channel name. */
+export function createEvents<S>(names: ChannelSpec<S>): Channels<S> {
   const channels = {} as Channels<S>;
-  for (const name of Object.keys(spec) as Array<keyof S & string>) {
-    channels[name] = createChannel<S[typeof name]>(name, spec[name]);
+  for (const name of Object.keys(names) as Array<keyof S & string>) {
+    channels[name] = createChannel<S[typeof name]>(name, names[name]);
   }
   return channels;
 }

@@ -54,7 +54,7 @@ export function gameControl(base: string) {
     /** Withdraws the session's free bet in force; with `vanish` replies stop carrying it. */
     deleteFreebet: (session: string, vanish = false) =>
       call<{ freebet: Freebet }>(base, 'POST', '/freebet/delete', { session, vanish }).then((r) => r.freebet),
-    script: (spec: ReplyScriptSpec) => call<unknown>(base, 'POST', '/script', spec).then(() => undefined),
+    script: (script: ReplyScriptSpec) => call<unknown>(base, 'POST', '/script', script).then(() => undefined),
     reset: (session?: string) => call<unknown>(base, 'POST', '/reset', { session }).then(() => undefined),
   };
 }

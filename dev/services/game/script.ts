@@ -64,10 +64,10 @@ export class ReplyScripts {
     return JSON.stringify([session, command ?? '*']);
   }
 
-  set(spec: ReplyScriptSpec): void {
-    const key = ReplyScripts.key(spec.session, spec.command);
-    if (spec.steps.length === 0) this.scripts.delete(key);
-    else this.scripts.set(key, structuredClone(spec.steps));
+  set(script: ReplyScriptSpec): void {
+    const key = ReplyScripts.key(script.session, script.command);
+    if (script.steps.length === 0) this.scripts.delete(key);
+    else this.scripts.set(key, structuredClone(script.steps));
   }
 
   /** The next step for a request: the command's own script first, then the session's. */
