@@ -20,7 +20,7 @@
 import type { ServerResponse } from 'node:http';
 import { send, sendJson, waitOrClose, type DevRequest, type Service } from '../http';
 import { withFaults, type FaultKey, type FaultLayer, faults as sharedFaults } from './faults';
-import { GameSession, type FeedConfig, type SessionConfig } from './game/session';
+import { DEFAULT_SETTINGS, GameSession, type FeedConfig, type SessionConfig } from './game/session';
 import { checkFreebetSpec, type FreebetSpec } from './game/freebets';
 import { checkReplyScript, mergePatch, ReplyScripts, type ReplyScriptSpec } from './game/script';
 import type { Mode, Reply, Request } from './game/types';
@@ -211,7 +211,10 @@ export class GameServer {
         if (body.freebets !== undefined) {
           if (!Array.isArray(body.freebets))
             return sendJson(res, 400, { error: '`freebets` must be a list' });
-          const problem = body.freebets.map(checkFreebetSpec).find((p) => p !== null);
+          // Sessions play with the default settings, so offers are checked against them.
+          const problem = body.freebets
+            .map((offer, i) => checkFreebetSpec(offer, i, DEFAULT_SETTINGS))
+            .find((p) => p !== null);
           if (problem) return sendJson(res, 400, { error: problem });
           config.freebets = body.freebets as FreebetSpec[];
         }

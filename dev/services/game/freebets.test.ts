@@ -51,6 +51,25 @@ describe('game double: free-bet offers', () => {
     ['rounds that are not whole', [{ rounds: 2.5 }], /rounds/],
     ['a variant without rounds', [{ type: 'flexible', variants: [{ multiplier: 10 }] }], /variant/],
     ['offers that are not a list', { type: 'fixed' }, /list/],
+    // Replies carry one budget; the client counts each variant's rounds from it.
+    [
+      'flexible variants of different budgets',
+      [
+        {
+          type: 'flexible',
+          variants: [
+            { multiplier: 10, total_rounds: 10 },
+            { multiplier: 20, total_rounds: 4 },
+          ],
+        },
+      ],
+      /one budget .* 500, 400/,
+    ],
+    [
+      "a flexible total bet other than its variants' budget",
+      [{ type: 'flexible', variants: [{ multiplier: 10, total_rounds: 6 }], total_bet: 500 }],
+      /total_bet.* 500 .* 300/,
+    ],
   ])('refuses %s', async (_, freebets, problem) => {
     const res = await fetch(`${double.base()}/api/game/__control/session`, {
       method: 'POST',
@@ -73,15 +92,22 @@ describe('game double: free rounds of each type', () => {
       'spins',
     ],
     ['feature_freespins', { type: 'feature_freespins', total_bet: 200 } as FreebetSpec, 1, 5, 'freespins'],
+    [
+      'feature_freespins (3 spins)',
+      { type: 'feature_freespins', total_bet: 200, rounds: 3 } as FreebetSpec,
+      1,
+      3,
+      'freespins',
+    ],
     ['feature_bonus', { type: 'feature_bonus', total_bet: 200 } as FreebetSpec, 1, 1, 'bonus'],
-  ])('a %s free bet plays down to "finished"', async (_, spec, betPerLine, rounds, current) => {
-    const { started } = await freeSession(`t-${spec.type}`, [spec]);
+  ])('a %s free bet plays down to "finished"', async (_, offer, betPerLine, rounds, current) => {
+    const { started } = await freeSession(`t-${offer.type}`, [offer]);
     expect(started.context.current).toBe(current);
     let balance = started.user.balance;
     let won = 0;
     const statuses: string[] = [];
     for (let i = 0; i < rounds; i++) {
-      const reply = await spin(`t-${spec.type}`, betPerLine);
+      const reply = await spin(`t-${offer.type}`, betPerLine);
       expect(reply.status.code).toBe('ok');
       expect(reply.user.balance).toBe(balance + reply.context.last_win);
       balance = reply.user.balance;
@@ -91,7 +117,7 @@ describe('game double: free rounds of each type', () => {
         expect(reply.freebet).toMatchObject({ status: 'finished', left_bet: 0, total_win: won });
     }
     expect(statuses).toEqual([...Array(rounds - 1).fill('ok'), 'restart']);
-    expect((await spin(`t-${spec.type}`, betPerLine)).status).toEqual({
+    expect((await spin(`t-${offer.type}`, betPerLine)).status).toEqual({
       code: 'FREEBET_NOT_ALLOWED',
       type: 'crit',
     });
@@ -105,8 +131,8 @@ describe('game double: free rounds of each type', () => {
     ],
     ['flexible', { type: 'flexible' } as FreebetSpec, ['flexible_freebet_variants']],
     ['feature_freespins', { type: 'feature_freespins' } as FreebetSpec, []],
-  ])('a %s free bet comes in replies with the members its kind of server knows', async (_, spec, extra) => {
-    const { started } = await freeSession(`w-${spec.type}`, [spec]);
+  ])('a %s free bet comes in replies with the members its kind of server knows', async (_, offer, extra) => {
+    const { started } = await freeSession(`w-${offer.type}`, [offer]);
     expect(Object.keys(started.freebet ?? {}).sort()).toEqual(
       ['id', 'type', 'status', 'total_bet', 'left_bet', 'total_win', ...extra].sort(),
     );

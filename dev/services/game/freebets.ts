@@ -13,8 +13,10 @@ export const FREEBET_TYPES: readonly FreebetType[] = [
 /**
  * An offer as a test describes it; everything left out has a default.
  * - "fixed": `rounds` (5) at `multiplier` (10) per line on `lines` (5).
- * - "flexible": `variants` (10 rounds at 10 per line, 5 rounds at 20) on `lines` (5); `total_bet` is
- *   by default the largest budget of a variant.
+ * - "flexible": `variants` (10 rounds at 10 per line, 5 rounds at 20) on `lines` (5). Every variant
+ *   plays out one budget, its `total_rounds` x its round bet, and that budget is the free bet's
+ *   `total_bet`; a `total_bet` given must be that budget. Replies carry only the budget, and the client
+ *   counts rounds as budget / round bet, so any other set would have the two count different rounds.
  * - "feature_freespins": `rounds` (5) free spins of a feature played at `total_bet` (100).
  * - "feature_bonus": one bonus game played at `total_bet` (100).
  */
@@ -33,43 +35,80 @@ const DEFAULT_VARIANTS = [
   { multiplier: 20, total_rounds: 5 },
 ];
 
+/** Free spins of a "feature_freespins" offer that names none. */
+export const FEATURE_SPINS = 5;
+
 function whole(value: unknown, fallback: number, min = 1): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : fallback;
 }
 
-/** Checks an offer that came over HTTP; returns the problem, or null when it is sound. */
-export function checkFreebetSpec(value: unknown, i: number): string | null {
+/** The free spins a "feature_freespins" offer grants. */
+export function featureSpins(offer: FreebetSpec): number {
+  return whole(offer.rounds, FEATURE_SPINS);
+}
+
+/** A flexible offer's variants with the bet of their rounds, and the lines they are played on. */
+function flexibleVariants(
+  offer: FreebetSpec,
+  settings: Settings,
+): { lines: number; variants: FlexibleVariant[] } {
+  const lines = whole(offer.lines, Math.max(...settings.lines));
+  const coins = Math.max(...settings.bet_factor);
+  const variants = (offer.variants ?? DEFAULT_VARIANTS).map((v) => ({
+    total_rounds: v.total_rounds,
+    multiplier: v.multiplier,
+    round_bet: v.multiplier * lines * coins,
+  }));
+  return { lines, variants };
+}
+
+const budgetOf = (v: FlexibleVariant) => v.total_rounds * v.round_bet;
+
+/**
+ * Checks an offer that came over HTTP against the settings its session plays with; returns the
+ * problem, or null when it is sound.
+ */
+export function checkFreebetSpec(value: unknown, i: number, settings: Settings): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return `offer ${i}: not a record`;
-  const spec = value as Record<string, unknown>;
-  if (spec.type !== undefined && !FREEBET_TYPES.includes(spec.type as FreebetType)) {
-    return `offer ${i}: unknown type ${JSON.stringify(spec.type)}`;
+  const offer = value as Record<string, unknown>;
+  if (offer.type !== undefined && !FREEBET_TYPES.includes(offer.type as FreebetType)) {
+    return `offer ${i}: unknown type ${JSON.stringify(offer.type)}`;
   }
-  if (spec.id !== undefined && typeof spec.id !== 'string') return `offer ${i}: \`id\` must be a text`;
+  if (offer.id !== undefined && typeof offer.id !== 'string') return `offer ${i}: \`id\` must be a text`;
   for (const key of ['rounds', 'multiplier', 'lines', 'total_bet'] as const) {
-    if (spec[key] !== undefined && whole(spec[key], -1) < 0)
+    if (offer[key] !== undefined && whole(offer[key], -1) < 0)
       return `offer ${i}: \`${key}\` must be a whole number > 0`;
   }
-  if (spec.variants !== undefined) {
-    if (!Array.isArray(spec.variants) || spec.variants.length === 0)
+  if (offer.variants !== undefined) {
+    if (!Array.isArray(offer.variants) || offer.variants.length === 0)
       return `offer ${i}: \`variants\` must be a list`;
-    for (const v of spec.variants as Array<Record<string, unknown>>) {
+    for (const v of offer.variants as Array<Record<string, unknown>>) {
       if (whole(v?.multiplier, -1) < 0 || whole(v?.total_rounds, -1) < 0) {
         return `offer ${i}: each variant needs whole \`multiplier\` and \`total_rounds\` > 0`;
       }
+    }
+  }
+  if (offer.type === 'flexible') {
+    const budgets = flexibleVariants(offer as FreebetSpec, settings).variants.map(budgetOf);
+    if (budgets.some((b) => b !== budgets[0])) {
+      return `offer ${i}: every variant must play out one budget (total_rounds x round bet), not ${budgets.join(', ')}`;
+    }
+    if (offer.total_bet !== undefined && offer.total_bet !== budgets[0]) {
+      return `offer ${i}: \`total_bet\` ${String(offer.total_bet)} is not the variants' budget ${budgets[0]}`;
     }
   }
   return null;
 }
 
 /** The free bet an offer describes, ready to be started. */
-export function makeFreebet(spec: FreebetSpec, id: string, settings: Settings): Freebet {
-  const type = spec.type ?? 'fixed';
+export function makeFreebet(offer: FreebetSpec, id: string, settings: Settings): Freebet {
+  const type = offer.type ?? 'fixed';
   const coins = Math.max(...settings.bet_factor);
-  const base = { id: spec.id ?? id, type, status: 'active' as const, coins, total_win: 0 };
+  const base = { id: offer.id ?? id, type, status: 'active' as const, coins, total_win: 0 };
   if (type === 'fixed') {
-    const rounds = whole(spec.rounds, 5);
-    const multiplier = whole(spec.multiplier, 10);
-    const lines = whole(spec.lines, 5);
+    const rounds = whole(offer.rounds, 5);
+    const multiplier = whole(offer.multiplier, 10);
+    const lines = whole(offer.lines, 5);
     const roundBet = multiplier * lines * coins;
     return {
       ...base,
@@ -83,13 +122,9 @@ export function makeFreebet(spec: FreebetSpec, id: string, settings: Settings): 
     };
   }
   if (type === 'flexible') {
-    const lines = whole(spec.lines, Math.max(...settings.lines));
-    const variants: FlexibleVariant[] = (spec.variants ?? DEFAULT_VARIANTS).map((v) => ({
-      total_rounds: v.total_rounds,
-      multiplier: v.multiplier,
-      round_bet: v.multiplier * lines * coins,
-    }));
-    const total = whole(spec.total_bet, Math.max(...variants.map((v) => v.round_bet * v.total_rounds)));
+    const { lines, variants } = flexibleVariants(offer, settings);
+    // One budget for all variants (checked when the offer came in), so any variant's will do.
+    const total = budgetOf(variants[0]);
     // Which variant is played is known only once the first round is bet.
     return {
       ...base,
@@ -104,7 +139,7 @@ export function makeFreebet(spec: FreebetSpec, id: string, settings: Settings): 
     };
   }
   // A feature is one round of the free bet, played at its total bet on the first line set.
-  const total = whole(spec.total_bet, 100);
+  const total = whole(offer.total_bet, 100);
   return {
     ...base,
     round_bet: total,
@@ -199,6 +234,7 @@ export function countFreeRound(
   } else if (freebet.type === 'feature_bonus') {
     done = true;
   } else {
+    // Rounds and budget run down together (a budget is its rounds x round bet), as the client counts.
     freebet.left_rounds = Math.max(0, freebet.left_rounds - 1);
     freebet.left_bet = Math.max(0, freebet.left_bet - freebet.round_bet);
     done = freebet.left_rounds === 0;

@@ -3,7 +3,9 @@
 import {
   countFreeRound,
   featureContext,
+  featureSpins,
   featureWin,
+  FEATURE_SPINS,
   freeRoundBet,
   makeFreebet,
   wireFreebet,
@@ -73,9 +75,6 @@ function initialContext(betPerLine: number, lines: number): Context {
   };
 }
 
-/** Free spins of a "feature_freespins" free bet. */
-export const FEATURE_SPINS = 5;
-
 /** The base game's context after a spin. */
 function spinContext(action: Action, betPerLine: number, lines: number, outcome: SpinOutcome): Context {
   return {
@@ -120,6 +119,8 @@ export class GameSession {
   private feedMade = 0;
   private readonly pushed: WatchedRound[] = [];
   private readonly feedConfig?: FeedConfig;
+  /** The free spins each "feature_freespins" offer grants once it is started. */
+  private readonly featureSpins = new Map<Freebet, number>();
 
   constructor(
     readonly id: string,
@@ -132,10 +133,12 @@ export class GameSession {
     this.user = { huid: 'u-' + id, balance: config.balance, balance_version: 1, currency, denominator: 1 };
     this.watched = { huid: 'w-' + id, balance: 50_000, balance_version: 1, currency, denominator: 1 };
     this.modes = config.modes ?? MODES_BY_TOKEN[tokenMode];
-    const specs = config.freebets ?? (tokenMode === 'freebet' ? [{ type: 'fixed' as const }] : []);
-    this.offers = specs.map((spec, i) =>
-      makeFreebet(spec, i === 0 ? `fb-${id}` : `fb-${id}-${i}`, this.settings),
-    );
+    const offers = config.freebets ?? (tokenMode === 'freebet' ? [{ type: 'fixed' as const }] : []);
+    this.offers = offers.map((offer, i) => {
+      const freebet = makeFreebet(offer, i === 0 ? `fb-${id}` : `fb-${id}-${i}`, this.settings);
+      if (freebet.type === 'feature_freespins') this.featureSpins.set(freebet, featureSpins(offer));
+      return freebet;
+    });
     this.feedConfig = config.feed;
   }
 
@@ -173,7 +176,7 @@ export class GameSession {
         this.freebet = offer;
         this.freebetVanished = false;
         if (offer.type === 'feature_freespins' || offer.type === 'feature_bonus') {
-          this.context = featureContext(offer, this.context, FEATURE_SPINS);
+          this.context = featureContext(offer, this.context, this.featureSpins.get(offer) ?? FEATURE_SPINS);
         }
       }
     } else {

@@ -52,8 +52,9 @@ describe("the game's own autoplay", () => {
       'Spins Made: 3<br>Resume autogame?',
     );
     // The flow event waits for the answer.
+    const heardAtQuestion = session.player.heard.length;
     await tick(50);
-    expect(session.player.count('available_actions')).toBe(4);
+    expect(session.player.names().slice(heardAtQuestion)).not.toContain('available_actions');
     await userEvent.click(question.querySelector('[data-id="YES"]') as HTMLElement);
     await session.player.heardCount('available_actions', 5);
     expect(session.player.last('available_actions').data.autogame).toEqual({
@@ -98,6 +99,50 @@ describe("the game's own autoplay", () => {
     expect(session.flow.autogame).toEqual({});
     expect(await playUntilAsked(session, 4)).toBe(4);
     expect(onScreen()).toBeNull();
+  });
+
+  it.each([
+    ['a run, while the player is idle, is announced', true, false, ['available_actions']],
+    ['a run, while a round is on screen, is not announced', true, true, []],
+    ['no run, while the player is idle, announces nothing', false, false, []],
+  ])('autogame_stop of %s', async (_, running, inRound, announced) => {
+    const session = running ? await autoplaying({ rounds: 3 }) : await h.idle();
+    const { flow, player } = session;
+    if (inRound) {
+      player.autoReady = false;
+      player.play();
+      await player.heardCount('round_result');
+    }
+    const heardBefore = player.heard.length;
+    Events.game.autogame_stop();
+    await until(() => flow.autogame === null, 'the run to end');
+    await tick(50);
+    expect(player.names().slice(heardBefore)).toEqual(announced);
+    // The game hears of the end at the latest with the round's own available_actions.
+    if (inRound) {
+      player.ready();
+      await player.heardCount('available_actions', player.count('available_actions') + 1);
+    }
+    expect(player.last('available_actions').data.autogame).toBeNull();
+  });
+
+  it.each([
+    ['a refused play', true],
+    ["the game's own error while the player is idle", false],
+  ])('%s ends the run', async (_, refused) => {
+    const session = await autoplaying({ rounds: 3 });
+    const { id, flow, player } = session;
+    if (refused) {
+      await h.server.setBalance(id, 0);
+      player.play();
+    } else {
+      Events.game.error({ type: 'exceed', code: 'GAME_SAYS_NO' });
+    }
+    await until(() => h.errors.length > 0, 'the error');
+    await until(() => flow.autogame === null, 'the run to end');
+    await player.heardCount('available_actions', 3);
+    expect(player.last('available_actions').data.autogame).toBeNull();
+    if (refused) expect(h.errors).toEqual([expect.objectContaining({ code: 'FUNDS_EXCEED' })]);
   });
 
   it('a round that ends where no spin may begin is not counted', async () => {

@@ -5,7 +5,7 @@ import { Model } from '../classes/Model';
 import { dialogs } from '../Dialog';
 import '../DialogPostMessage';
 import { TIMING } from './polling';
-import { FlowHarness, gameOf, SPIN, tick, until } from './testGame';
+import { FlowHarness, gameOf, ScriptedGame, SPIN, tick, until } from './testGame';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 
@@ -50,6 +50,14 @@ async function press(el: HTMLElement, id: string): Promise<void> {
   (el.querySelector(`button[data-id="${CSS.escape(id)}"]`) as HTMLElement).click();
   await until(() => onScreen() !== el, 'the dialog to close');
 }
+
+/** Where the double's log of the session's requests stands now. */
+async function lastRequest(id: string): Promise<number> {
+  return (await h.requests(id)).at(-1)?.seq ?? 0;
+}
+
+const requestsSince = (id: string, since: number, command: string) =>
+  h.control.requests({ service: 'game', session: id, command, since });
 
 interface SessionOptions {
   grapi?: string;
@@ -140,8 +148,12 @@ describe('flexible free bets', () => {
   });
 
   it.each([
-    ['its rounds', '20', { multiplier: 5, total_rounds: 20 }],
-    ['a value of no variant: the highest bet', 'nonsense', { multiplier: 10, total_rounds: 10 }],
+    ['its rounds', '20', { multiplier: 5, total_rounds: 20, round_bet: 25 }],
+    [
+      'a value of no variant: the highest bet',
+      'nonsense',
+      { multiplier: 10, total_rounds: 10, round_bet: 50 },
+    ],
   ])(
     'a fresh one of a HUD game is chosen in the HUD menu; the callback given %s',
     async (_, value, chosen) => {
@@ -159,8 +171,13 @@ describe('flexible free bets', () => {
       (model.get('freebet.dialog_callback') as (v: unknown) => void)(value);
       await player.heardCount('available_actions');
       expect(model.get('freebet.flexible_variants')).toBeNull();
+      // The chosen bet travels with the free bet, whatever bet the session's context was left at.
       expect(player.last('state').data).toMatchObject({
-        freebet: { left_rounds: chosen.total_rounds, multiplier: chosen.multiplier },
+        freebet: {
+          left_rounds: chosen.total_rounds,
+          multiplier: chosen.multiplier,
+          round_bet: chosen.round_bet,
+        },
         settings: { bets: [chosen.multiplier] },
       });
     },
@@ -179,7 +196,7 @@ describe('flexible free bets', () => {
     await player.heardCount('restart');
     expect(player.last('restart').data).toMatchObject({
       mode: 'freebet',
-      freebet: { left_rounds: 4, total_rounds: 4, multiplier: 20 },
+      freebet: { left_rounds: 4, total_rounds: 4, multiplier: 20, round_bet: 100 },
       settings: { bets: [20] },
     });
     await player.heardCount('available_actions', 2);
@@ -203,14 +220,16 @@ describe('flexible free bets', () => {
     expect(flow.get('settings.bets')).not.toEqual([10]);
   });
 
-  it('a variant whose rounds cannot be counted is not offered', async () => {
+  it.each([
+    ['whose rounds cannot be counted', { multiplier: 20, total_rounds: '', round_bet: 100 }],
+    // It would be offered as a bet of nothing.
+    ['without a round bet', { multiplier: 20, total_rounds: 5 }],
+    ['with a round bet of 0', { multiplier: 20, total_rounds: 5, round_bet: 0 }],
+  ])('a variant %s is not offered', async (_, unplayable) => {
     const { flow, player } = await freeSession([{ type: 'flexible' }], {
       start: {
         freebet: {
-          flexible_freebet_variants: [
-            { multiplier: 20, total_rounds: '', round_bet: 100 },
-            { multiplier: 10, total_rounds: 10, round_bet: 50 },
-          ],
+          flexible_freebet_variants: [unplayable, { multiplier: 10, total_rounds: 10, round_bet: 50 }],
         },
       },
     });
@@ -238,21 +257,25 @@ describe('flexible free bets', () => {
 });
 
 describe('feature free bets', () => {
+  const intro = (word: string) =>
+    `Congratulations!<br>You've got ${word} Feature with EUR${NBSP}2.00&nbsp;Total&nbsp;Bet.<br>Good luck!`;
+
   it.each([
-    ['feature_freespins', {}, 'FreeSpin', { multiplier: 200, lines: 1, left_bet: 200 }],
-    ['feature_bonus', {}, 'Bonus', { left_bet: 200 }],
+    ['feature_freespins', {}, intro('FreeSpin'), { multiplier: 200, lines: 1, left_bet: 200 }],
+    ['feature_bonus', {}, intro('Bonus'), { left_bet: 200 }],
     // Without coins no bet per line can be worked out: the one the reply gave stays.
-    ['feature_freespins', { coins: 0 }, 'FreeSpin', { multiplier: 200, coins: 0, left_bet: 200 }],
+    ['feature_freespins', { coins: 0 }, intro('FreeSpin'), { multiplier: 200, coins: 0, left_bet: 200 }],
+    // Without a total bet there is no amount to name, nor one to play down from.
+    ['feature_freespins', { total_bet: null }, 'Free Bets', { multiplier: 200, left_bet: 0 }],
+    ['feature_bonus', { total_bet: null }, 'Free Bets', { left_bet: 0 }],
   ] as const)(
-    'a %s free bet %j is greeted with its total bet and set to play it',
-    async (type, patch, word, after) => {
+    'a %s free bet %j is greeted with its total bet, when it has one, and set to play it',
+    async (type, patch, message, after) => {
       const { id, player } = await freeSession([{ type, total_bet: 200 }], {
         start: { freebet: { ...patch, left_bet: 0 } },
       });
       const dialog = await dialogShows('the greeting');
-      expect(messageOf(dialog)).toBe(
-        `Congratulations!<br>You've got ${word} Feature with EUR${NBSP}2.00&nbsp;Total&nbsp;Bet.<br>Good luck!`,
-      );
+      expect(messageOf(dialog)).toBe(message);
       await press(dialog, `fb-${id}`);
       await player.heardCount('available_actions');
       expect(player.last('state').data.freebet).toMatchObject(after);
@@ -290,9 +313,10 @@ describe('the end of free bets', () => {
     );
     expect(buttonsOf(goodbye)).toEqual([['Close', '']]);
     expect(flow.freebetData.state).toBe('deleting');
+    const since = await lastRequest(id);
     player.play(SPIN);
     await tick(50);
-    expect(await h.requests(id, 'play')).toHaveLength(3);
+    expect(await requestsSince(id, since, 'play')).toEqual([]);
     player.autoReady = true;
     await press(goodbye, '');
     await player.heardCount('restart');
@@ -319,28 +343,53 @@ describe('the end of free bets', () => {
     expect(messageOf(await dialogShows('the goodbye'))).toBe(text);
   });
 
-  it.each([
-    ['marked "deleted"', false],
-    ['left out of the replies', true],
-  ])(
-    'a free bet withdrawn while the player is idle (%s) is said goodbye to; no free round starts meanwhile',
-    async (_, vanish) => {
+  // Found by a sync while the player is idle, or by the ready chain after the round that brought it.
+  type Withdrawal = (id: string, player: ScriptedGame) => Promise<unknown>;
+  const inRound =
+    (freebet: object | null): Withdrawal =>
+    async (id, player) => {
+      await h.server.script({ session: id, command: 'play', steps: [{ patch: { freebet } }] });
+      player.play(SPIN);
+    };
+  const withdrawals: Array<[string, Withdrawal]> = [
+    ['marked "deleted" while the player is idle', (id) => h.server.deleteFreebet(id)],
+    ['left out of the replies while the player is idle', (id) => h.server.deleteFreebet(id, true)],
+    // An empty status is no status: the server no longer runs the free bet.
+    [
+      'sent with an empty status while the player is idle',
+      (id) =>
+        h.server.script({ session: id, command: 'sync', steps: [{ patch: { freebet: { status: '' } } }] }),
+    ],
+    ['marked "deleted" in a round\'s reply', inRound({ status: 'deleted' })],
+    ["left out of a round's reply", inRound(null)],
+  ];
+
+  it.each(withdrawals)(
+    'a free bet %s is said goodbye to; neither a ready nor a play gets past the goodbye',
+    async (_, withdraw) => {
       TIMING.syncPeriod = 100;
       const { id, flow, player } = await freeSession([{ type: 'fixed', rounds: 5 }]);
       await press(await dialogShows('the greeting'), `fb-${id}`);
       await player.heardCount('available_actions');
-      await h.server.deleteFreebet(id, vanish);
+      await withdraw(id, player);
       const notice = await dialogShows('the notice');
       expect(messageOf(notice)).toBe('Current free bets have been deleted.');
-      expect(flow.locked).toBe(true);
+      const heardBefore = player.heard.length;
+      const since = await lastRequest(id);
+      player.ready();
       player.play(SPIN);
       await tick(250);
-      expect(await h.requests(id, 'play')).toHaveLength(0);
+      expect(flow.locked).toBe(true);
+      expect(flow.freebetData.state).toBe('deleting');
+      expect(await requestsSince(id, since, 'play')).toEqual([]);
       await press(notice, '');
-      await player.heardCount('restart');
-      expect(player.last('restart').data).toMatchObject({ mode: 'play', freebet: null });
       await player.heardCount('available_actions', 2);
+      // Nothing that ready might have let out: the goodbye's restart is the next thing the game hears.
+      expect(player.names().slice(heardBefore)).toEqual(['restart', 'available_actions']);
+      expect(player.last('restart').data).toMatchObject({ mode: 'play', freebet: null });
+      expect((await requestsSince(id, since, 'start')).map((r) => JSON.parse(r.body).mode)).toEqual(['play']);
       expect(flow.locked).toBe(false);
+      expect(flow.freebetData.state).toBe('deleted');
     },
   );
 });

@@ -11,11 +11,15 @@ import { isRecord } from './protocol';
 import { assertAlive, below, GRAPI_READY_GREETING } from './session';
 import type { FlexibleFreebetVariant, FreebetInfo } from './types';
 
-/** A variant the player can be offered: its rounds (the answer of its button) and its bet per line. */
-type Variant = FlexibleFreebetVariant & { total_rounds: number; multiplier: number };
+/** A variant the player can be offered: its rounds (the answer of its button), bet per line and bet. */
+type Variant = FlexibleFreebetVariant & { total_rounds: number; multiplier: number; round_bet: number };
 
 function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 function currentFreebet(flow: Flow): FreebetInfo | null {
@@ -23,7 +27,10 @@ function currentFreebet(flow: Flow): FreebetInfo | null {
   return isRecord(freebet) ? freebet : null;
 }
 
-/** Variants the choice can settle on; one without whole rounds or a bet could never be played. */
+/**
+ * Variants the choice can settle on; one without whole rounds, a bet per line or a round bet could
+ * never be played, nor shown with the bet it would be played at.
+ */
 function offeredVariants(freebet: FreebetInfo): Variant[] {
   const list = Array.isArray(freebet.flexible_freebet_variants) ? freebet.flexible_freebet_variants : [];
   return list
@@ -32,8 +39,10 @@ function offeredVariants(freebet: FreebetInfo): Variant[] {
         isRecord(v) &&
         isWhole(v.total_rounds) &&
         v.total_rounds > 0 &&
-        typeof v.multiplier === 'number' &&
-        v.multiplier > 0,
+        isAmount(v.multiplier) &&
+        v.multiplier > 0 &&
+        isAmount(v.round_bet) &&
+        v.round_bet > 0,
     )
     .sort((a, b) => b.multiplier - a.multiplier);
 }
@@ -68,7 +77,10 @@ async function chooseVariant(flow: Flow, variants: Variant[]): Promise<unknown> 
   });
 }
 
-/** Settles the flexible free bet on the chosen rounds; the game then bets that variant's bet only. */
+/**
+ * Settles the flexible free bet on the chosen rounds; the game then bets that variant's bet only, and
+ * the free bet it hears (in `state` or `restart`) carries that bet.
+ */
 function applyChoice(flow: Flow, variants: Variant[], value: unknown): void {
   const rounds = parseInt(String(value), 10);
   let variant = variants.find((v) => v.total_rounds === rounds);
@@ -83,6 +95,7 @@ function applyChoice(flow: Flow, variants: Variant[], value: unknown): void {
     freebet.left_rounds = variant.total_rounds;
     freebet.total_rounds = variant.total_rounds;
     freebet.multiplier = variant.multiplier;
+    freebet.round_bet = variant.round_bet;
   }
   const settings = isRecord(flow.data.settings) ? flow.data.settings : (flow.data.settings = {});
   settings.bets = [variant.multiplier];
@@ -118,8 +131,11 @@ async function greet(flow: Flow): Promise<boolean> {
         freebet.type === 'feature_bonus'
           ? 'DIALOG_FREEBETS_FEATURE_BONUS_INTRO'
           : 'DIALOG_FREEBETS_FEATURE_FREESPIN_INTRO';
+      // Without a total bet the greeting names the free bets only, rather than an amount of nothing.
       await ask({
-        message: text(key, money(freebet.total_bet)),
+        message: isAmount(freebet.total_bet)
+          ? text(key, money(freebet.total_bet))
+          : text('DIALOG_FREEBETS_CHOOSE'),
         buttons: [okButton(freebet.id)],
         click_to_close: false,
       });
@@ -129,11 +145,12 @@ async function greet(flow: Flow): Promise<boolean> {
       if (now.type === 'feature_freespins') {
         // Without coins there is no bet per line to work out: the one the reply gave stays.
         const coins = Number(now.coins);
-        if (typeof now.total_bet === 'number' && coins > 0) now.multiplier = now.total_bet / coins;
+        if (isAmount(now.total_bet) && coins > 0) now.multiplier = now.total_bet / coins;
         const lines = flow.get<unknown[]>('settings.lines');
         if (Array.isArray(lines) && lines.length > 0) now.lines = lines[0] as number;
       }
-      now.left_bet = now.total_bet;
+      // Without a total bet there is no budget to play down from: the reply's own left_bet stays.
+      if (isAmount(now.total_bet)) now.left_bet = now.total_bet;
       return false;
     }
     default:
@@ -158,7 +175,9 @@ export async function updateFreebets(flow: Flow): Promise<void> {
     flow.flow('state', () => flow.statePayload());
     throw new FlowFailure(ERROR_GAME_RESTART);
   }
-  const status = flow.get('freebet.status') ?? 'deleted';
+  // A free bet without a status (the empty text counts as none) is one the server no longer runs.
+  const given = flow.get('freebet.status');
+  const status = given === null || given === '' ? 'deleted' : given;
   if (status !== 'deleted' && status !== 'finished') return;
   progress.state = 'deleting';
   // Found by a sync, the goodbye comes while the game may play: no free round may start meanwhile.
