@@ -1,6 +1,7 @@
 // Fills the public object `GR` with the runner's modules, installs the persisted debug flags and the
 // deprecated aliases (`gr`, `NORVANE.dialog`).
 import { GR, hostConfig, isDebug } from '../core/export';
+import { deprecated } from '../core/notices';
 import Options from '../core/Options';
 import Detector from '../core/Detector';
 import Utils from '../core/Utils';
@@ -65,33 +66,20 @@ function installFlag(flag: Flag): void {
   }
 }
 
-function installAliases(): void {
-  const globals = globalThis as unknown as Record<string, unknown>;
-  if (!('gr' in globals)) {
-    let warned = false;
-    Object.defineProperty(globals, 'gr', {
-      configurable: true,
-      get: () => {
-        if (!warned && isDebug()) {
-          warned = true;
-          console.warn('gr is deprecated, use GR');
-        }
-        return GR;
-      },
-    });
-  }
-  const config = hostConfig() as unknown as Record<string, unknown>;
-  let warnedDialog = false;
-  Object.defineProperty(config, 'dialog', {
+/** A read-only alias that gives `value()` and warns once, in debug mode, that it is deprecated. */
+function alias(target: object, name: string, notice: string, value: () => unknown): void {
+  Object.defineProperty(target, name, {
     configurable: true,
     get: () => {
-      if (!warnedDialog && isDebug()) {
-        warnedDialog = true;
-        console.warn('NORVANE.Dialog is deprecated. Use GR.Dialog instead');
-      }
-      return GR.Dialog;
+      deprecated('alias:' + name, notice);
+      return value();
     },
   });
+}
+
+function installAliases(): void {
+  if (!('gr' in globalThis)) alias(globalThis, 'gr', 'gr is deprecated, use GR', () => GR);
+  alias(hostConfig(), 'dialog', 'NORVANE.Dialog is deprecated. Use GR.Dialog instead', () => GR.Dialog);
 }
 
 export function fillPublicObject(): void {
