@@ -5,6 +5,7 @@ import Events from './Events';
 import postMessage from '../core/PostMessage';
 import { hostConfig } from '../core/export';
 import Options from '../core/Options';
+import Logger from '../core/Logger';
 import type { GameEntry } from './game/useFlags';
 
 vi.mock('./Loader', () => ({ default: { get: () => Promise.resolve() } }));
@@ -62,5 +63,52 @@ describe('GameClient', () => {
       { token, event: 'bigwin_start', data: { amount: 5 } },
       { token, event: 'game_ready', data: { t: 1 } },
     ]);
+  });
+
+  it.each([
+    [
+      'crit with a message',
+      { type: 'crit', code: 'SESSION_LOST', message: 'Gone' },
+      'error',
+      'GAME_CLIENT_ERROR',
+      'ERROR_SESSION_LOST:\nGone',
+    ],
+    [
+      'exceed without a message',
+      { type: 'exceed', code: 'FUNDS_EXCEED' },
+      'info',
+      'GAME_CLIENT_LOG',
+      'ERROR_FUNDS_EXCEED',
+    ],
+    [
+      'another type, empty message',
+      { type: 'info', code: 'X', message: '' },
+      'info',
+      'GAME_CLIENT_LOG',
+      'ERROR_X',
+    ],
+  ])('logs a game error, %s', async (_name, error, type, msg, text) => {
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    Events.game.error(error);
+    await delivered();
+    expect(log).toHaveBeenCalledWith(type, msg, text, 0);
+  });
+
+  it('logs the load time once the game has loaded and resumes the audio context on the next click', async () => {
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+    const resume = vi.fn(() => Promise.reject(new Error('closed')));
+    (globalThis as unknown as { Howler: unknown }).Howler = { ctx: { resume } };
+    Events.game.loaded();
+    await delivered();
+    const [type, msg, data, time] = log.mock.calls.find((c) => c[1] === 'GAME_CLIENT_LOADED') ?? [];
+    expect([type, msg, data]).toEqual(['info', 'GAME_CLIENT_LOADED', Options.endpoints.runner_url]);
+    expect(time).toBeGreaterThanOrEqual(0);
+    const stopped = (e: Event) => e.stopPropagation();
+    document.body.addEventListener('click', stopped);
+    document.body.click();
+    document.body.click();
+    document.body.removeEventListener('click', stopped);
+    expect(resume).toHaveBeenCalledTimes(1);
+    delete (globalThis as unknown as { Howler?: unknown }).Howler;
   });
 });
