@@ -49,14 +49,15 @@ function gameError(data: unknown): GameError | undefined {
   return { ...error, type: error.type, code };
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function outsideText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return undefined;
 }
-
-/** Shared by every instance, so an id is never given twice on one page. */
-let sequence = 0;
 
 export class GameErrorDialogs {
   constructor(private readonly deps: GameErrorDialogsDeps) {}
@@ -102,14 +103,10 @@ export class GameErrorDialogs {
     );
   }
 
-  /**
-   * The record's own id, else "type:code" numbered, so that two dialogs of the same code waiting at
-   * once are answered each on its own.
-   */
+  /** The record's own id, else "type:code"; `Dialog` tells apart two requests that share one. */
   getDialogID(error: GameError): string {
     if (error.dialog_id !== undefined && error.dialog_id !== null) return String(error.dialog_id);
-    sequence += 1;
-    return `${String(error.type)}:${error.code}:${sequence}`;
+    return `${String(error.type)}:${error.code}`;
   }
 
   showError(error: GameError): void {
@@ -144,19 +141,22 @@ export class GameErrorDialogs {
     });
   }
 
+  /** A payload that is no record shows an empty dialog, and its answer is published all the same. */
   readonly onDialogShow = (event: EventMessage<'show', DialogOptions>): void => {
-    const options = event.data;
+    const data: unknown = event.data;
+    const options: DialogOptions = isRecord(data) ? data : {};
     void this.deps.render(options).then((answer) => {
       const closed: DialogClosed =
         options.dialog_id === undefined
           ? { button_id: answer }
           : { dialog_id: options.dialog_id, button_id: answer };
+      if (typeof options.request_token === 'string') closed.request_token = options.request_token;
       this.deps.channel.close(closed);
     });
   };
 
   readonly onDialogClose = (event: EventMessage<'close', DialogClosed>): void => {
-    const { dialog_id, button_id } = event.data;
+    const { dialog_id, button_id } = isRecord(event.data) ? (event.data as DialogClosed) : ({} as DialogClosed);
     postMessage.publish('gr:dialog_closed', { dialog_id, button_id });
   };
 
