@@ -48,7 +48,7 @@ export interface HostConfig {
   options?: HostOptions;
   mobile?: EndpointSet;
   desktop?: EndpointSet;
-  gr?: { static_path?: string; revision?: string };
+  gr?: { static_path?: string; revision?: string; parent_origin?: string };
   game?: GameEntry;
   readonly dialog?: unknown;
   [member: string]: unknown;

@@ -142,7 +142,7 @@ export class PostMessage {
     this.unknownOriginReported = true;
     console.error(
       '[GR] messages from the embedding page are dropped: its origin is unknown (no ancestor origins, ' +
-        'no referrer; is the runner framed with referrerpolicy "no-referrer"?)',
+        'no referrer, no NORVANE.gr.parent_origin; is the runner framed with referrerpolicy "no-referrer"?)',
     );
   }
 }
