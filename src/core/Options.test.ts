@@ -223,6 +223,11 @@ describe('Options: readers', () => {
     ['action:back', 1, true, true],
     ['action:back', 2, false, true],
     ['https://lobby.example/', 1, false, true],
+    ['/lobby', 1, false, true],
+    ['myapp://exit', 1, false, true],
+    ['javascript:history.back()', 5, true, false],
+    ['data:text/html,bye', 5, true, false],
+    ['  ', 5, true, false],
     ['', 5, true, false],
     [undefined, 5, true, false],
   ])('exit_url %j with %d history entries, opener %s: exitable %s', (exit_url, entries, opener, expected) => {

@@ -1,6 +1,7 @@
 // The runner's one view of the embedding page's configuration: option texts over defaults, the chosen
 // language, the device rules, the channel's endpoints with the sticky server queue, the game's settings.
 import { hostConfig, isDebug } from './export';
+import { isOpenable } from './navigationTarget';
 import detector from './Detector';
 import { localesFor } from './locales';
 
@@ -259,10 +260,13 @@ export class Options {
     };
   }
 
-  /** Whether there is somewhere to exit to: closing or going back needs a window or page to return to. */
+  /**
+   * Whether there is somewhere to exit to: a target that navigation would open, and for closing or
+   * going back a window or page to return to.
+   */
   get exitable(): boolean {
     const target = this.options.exit_url;
-    if (target === undefined || target === null || target === '') return false;
+    if (!isOpenable(target)) return false;
     const closing = target === 'action:close';
     const back = target === 'action:back' && this.windows.historyLength() < 2;
     if (!closing && !back) return true;

@@ -112,3 +112,25 @@ describe('GameClient', () => {
     delete (globalThis as unknown as { Howler?: unknown }).Howler;
   });
 });
+
+describe('GameClient navigation', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['javascript:alert(1)', ['[GR] navigation refused:', 'javascript: target']],
+    ['data:text/html,x', ['[GR] navigation refused:', 'data: target']],
+  ])('refuses %j with a console error outside debug mode', (target, expected) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = window.location.href;
+    gameClient.__navigate(target);
+    expect(error.mock.calls).toEqual([expected]);
+    expect(window.location.href).toBe(before);
+  });
+
+  it('stays quiet outside debug mode when there is no target', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    gameClient.__navigate('');
+    expect([error.mock.calls, warn.mock.calls]).toEqual([[], []]);
+  });
+});

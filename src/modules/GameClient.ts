@@ -154,10 +154,13 @@ export class GameClient {
     window.addEventListener('click', () => resumeAudio(), { once: true, capture: true });
   }
 
-  /** Opens an http(s) target or carries out "action:close"/"action:back"; anything else is refused. */
+  /** Opens the target's address or carries out "action:close"/"action:back"; script targets are refused. */
   __navigate(target: unknown): void {
     const done = navigate(target);
-    if (done.kind === 'none' && isDebug()) console.warn('[GR] navigation refused:', done.reason);
+    if (done.kind !== 'none') return;
+    // An empty target is a host that offers no exit; anything else refused is a broken configuration.
+    if (done.reason !== 'empty target') console.error('[GR] navigation refused:', done.reason);
+    else if (isDebug()) console.warn('[GR] navigation refused:', done.reason);
   }
 
   onNavigateExit(): void {
