@@ -87,12 +87,26 @@ describe('GameClient', () => {
       'GAME_CLIENT_LOG',
       'ERROR_X',
     ],
-  ])('logs a game error, %s', async (_name, error, type, msg, text) => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
-    Events.game.error(error);
-    await delivered();
-    expect(log).toHaveBeenCalledWith(type, msg, text, 0);
-  });
+    [
+      'crit whose code and message are records',
+      { type: 'crit', code: { toString: 'x' }, message: { toString: 'y' } },
+      'error',
+      'GAME_CLIENT_ERROR',
+      'ERROR_{"toString":"x"}:\n{"toString":"y"}',
+    ],
+  ])(
+    'logs a game error, %s, and lets the listeners after it hear the error',
+    async (_name, error, type, msg, text) => {
+      const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+      const later = vi.fn();
+      Events.game.error.on(later);
+      Events.game.error(error as Parameters<typeof Events.game.error>[0]);
+      await delivered();
+      Events.game.error.off(later);
+      expect(log).toHaveBeenCalledWith(type, msg, text, 0);
+      expect(later).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('logs the load time once the game has loaded and resumes the audio context on the next click', async () => {
     const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);

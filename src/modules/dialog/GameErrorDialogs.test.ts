@@ -160,13 +160,16 @@ describe('Dialog and the dialog channel', () => {
     ]);
   });
 
-  it.each([null, 'text', 7])('answers a raw show whose payload is %o as an empty request', async (payload) => {
-    const { closed } = await setup();
-    (channel.show as (data: unknown) => void)(payload);
-    const element = await dialogShown('');
-    await userEvent.click(element, { position: { x: 3, y: 3 } });
-    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]));
-  });
+  it.each([null, 'text', 7])(
+    'answers a raw show whose payload is %o as an empty request',
+    async (payload) => {
+      const { closed } = await setup();
+      (channel.show as (data: unknown) => void)(payload);
+      const element = await dialogShown('');
+      await userEvent.click(element, { position: { x: 3, y: 3 } });
+      await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]));
+    },
+  );
 
   it('answers each of two requests under one dialog_id on its own', async () => {
     const { Dialog, closed } = await setup();
@@ -197,6 +200,13 @@ describe('Dialog and the dialog channel', () => {
 });
 
 describe('game error dialogs', () => {
+  it('shows a crit error whose code and message are records, as their JSON text', async () => {
+    await setup();
+    Events.game.error({ type: 'crit', code: { toString: 'x' }, message: { toString: '<b>' } } as never);
+    const element = await dialogShown('{"toString":"&lt;b&gt;"}');
+    expect(labels(element)).toEqual(['QUIT', 'RELOAD']);
+  });
+
   it.each([
     ['crit', '<img src=x onerror="window.hacked=1">'],
     ['exceed', 'Limit <b>reached</b> & "more"'],

@@ -6,6 +6,7 @@ import type { DialogButton, DialogClosed, DialogOptions } from '../helpers/chann
 import type { DialogAnswer } from './DialogManager';
 import type { DialogPeers } from './peers';
 import type { DialogChannel, DialogFunction } from './requests';
+import { toGameError } from '../game/gameError';
 import { escapeMarkup } from './template';
 
 export const NO_RELOAD_ERROR_CODES: readonly string[] = [
@@ -42,12 +43,8 @@ export interface GameErrorDialogsDeps {
   peers: DialogPeers;
 }
 
-function gameError(data: unknown): GameError | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const error = data as Record<string, unknown>;
-  const code = error.code === undefined || error.code === null ? '' : String(error.code);
-  return { ...error, type: error.type, code };
-}
+/** Code and message made texts, whatever the raiser sent. */
+const gameError = toGameError;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -156,7 +153,9 @@ export class GameErrorDialogs {
   };
 
   readonly onDialogClose = (event: EventMessage<'close', DialogClosed>): void => {
-    const { dialog_id, button_id } = isRecord(event.data) ? (event.data as DialogClosed) : ({} as DialogClosed);
+    const { dialog_id, button_id } = isRecord(event.data)
+      ? (event.data as DialogClosed)
+      : ({} as DialogClosed);
     postMessage.publish('gr:dialog_closed', { dialog_id, button_id });
   };
 

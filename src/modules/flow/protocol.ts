@@ -1,6 +1,7 @@
 // The game-server wire as the flow speaks it: the request envelope, reading a reply's status, and the
 // game errors that replies and transport failures turn into.
 import Utils from '../../core/Utils';
+import { outsideText } from '../game/gameError';
 import type { Command, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
 
 /** How long one command is tried again after failures of the connection or the server. */
@@ -28,19 +29,17 @@ export function buildRequest(
 /** The status type in lower case; an empty or absent one is "ok". */
 export function statusType(status: ReplyStatus | null | undefined): string {
   const type = status?.type;
-  return type ? String(type).toLowerCase() : 'ok';
+  return type ? outsideText(type).toLowerCase() : 'ok';
 }
 
 /** Whether a reply's status code says "ok", in any letter case. */
 export function isOk(reply: unknown): boolean {
   if (!isRecord(reply) || !isRecord(reply.status)) return false;
-  return String(reply.status.code ?? '').toLowerCase() === 'ok';
+  return outsideText(reply.status.code).toLowerCase() === 'ok';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value ? String(value) : '';
-}
+/** A status member as a text; a record there is the server's fault, not a lost connection. */
+const text = outsideText;
 
 /** What a successful transport's body means: the game error it raises, and whether it is a reply at all. */
 export function judgeReply(body: unknown): { error: GameError | null; usable: boolean } {
