@@ -5,7 +5,7 @@ import { isDebug } from '../../core/export';
 import Events from '../Events';
 import Storage from '../Storage';
 import type { Flow } from '../Flow';
-import { isRecord } from './protocol';
+import { isRecord, mergeOwn } from './protocol';
 import type {
   Command,
   FlowData,
@@ -97,7 +97,7 @@ function announce(flow: Flow, balance: unknown): void {
 export function applyReply(flow: Flow, reply: ServerReply): void {
   flow.streamIdleTimeout();
   const before = heldBalance(flow.data);
-  Object.assign(flow.data, reply);
+  mergeOwn(flow.data, reply);
   if (flow.isStream) {
     const origin = flow.data.origin_data;
     const quick = isRecord(origin) && origin.quick_spin !== undefined ? origin.quick_spin : false;

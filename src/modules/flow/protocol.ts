@@ -16,6 +16,17 @@ export function requestId(): string {
   return Utils.uuid4().replace(/-/g, '');
 }
 
+/**
+ * Copies the source's own members onto the target, except one named "__proto__": a parsed reply may
+ * hold that key, and assigning it would replace the target's prototype.
+ */
+export function mergeOwn<T extends object>(target: T, source: object): T {
+  const from = source as Record<string, unknown>;
+  const to = target as Record<string, unknown>;
+  for (const key of Object.keys(from)) if (key !== '__proto__') to[key] = from[key];
+  return target;
+}
+
 export function buildRequest(
   command: Command,
   sessionId: unknown,
@@ -23,7 +34,7 @@ export function buildRequest(
 ): ServerRequest {
   const request: ServerRequest = { command, request_id: requestId() };
   if (sessionId) request.session_id = String(sessionId);
-  return Object.assign(request, params);
+  return mergeOwn(request, params);
 }
 
 /** The status type in lower case; an empty or absent one is "ok". */
