@@ -67,7 +67,7 @@ export class Flow {
   readonly openDialogs = new OpenDialogs();
   tournamentController: TournamentControllerRef | null = null;
   game: FlowGame = { use: {}, grapi: '1.0' };
-  /** From an accepted play until its result is requested: a `ready` then would let a second round in. */
+  /** From an accepted play until its result is published: a `ready` then would let a second round in. */
   roundInProgress = false;
   /** Counts locks, so that a ready chain of an earlier lock cannot unlock a later one. */
   lockEpoch = 0;

@@ -60,6 +60,7 @@ export async function play(flow: Flow, data: PlayData): Promise<void> {
   const params = playParams(data);
   const roundStart = { ...data, ...params };
   applyHack(params);
+  // Until the game has heard the result, a `ready` would let a second round in.
   flow.roundInProgress = true;
   try {
     await null;
@@ -71,8 +72,9 @@ export async function play(flow: Flow, data: PlayData): Promise<void> {
       await flow.getTopQueueItem();
       flow.updateDataFromQueue();
     }
-  } finally {
+  } catch (err) {
     flow.roundInProgress = false;
+    throw err;
   }
   if (!flow.alive) throw new FlowFailure(ERROR_FLOW_DEAD);
   const status = flow.data.status;
@@ -80,11 +82,15 @@ export async function play(flow: Flow, data: PlayData): Promise<void> {
   if (isRecord(status) && String(status.type ?? '').toLowerCase() === 'restart') {
     if (flow.get('freebet.status') === 'finished') flow.data.status = { ...status, type: 'ok' };
   }
-  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => ({
-    context: flow.get('context'),
-    user: flow.get('user'),
-    freebet: flow.get('freebet'),
-    status: flow.get('status'),
-  }));
+  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => {
+    // Read as the result is published, after any dialog that held it back.
+    flow.roundInProgress = false;
+    return {
+      context: flow.get('context'),
+      user: flow.get('user'),
+      freebet: flow.get('freebet'),
+      status: flow.get('status'),
+    };
+  });
   flow.afterPlay(data);
 }
