@@ -2,7 +2,7 @@
 // game errors that replies and transport failures turn into.
 import Utils from '../../core/Utils';
 import { outsideText } from '../game/gameError';
-import type { Command, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
+import type { Command, FlowGame, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
 
 /** How long one command is tried again after failures of the connection or the server. */
 export const RETRY_WINDOW = 60_000;
@@ -12,6 +12,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** 32 lower-case hex digits: new for every command, kept for each retry of it. */
+/** From this level on, the free-bet greeting moves from the session start to the first `ready`. */
+export const GRAPI_READY_GREETING = '2.1';
+
+/** Whether the game speaks a protocol level below the given one. */
+export function below(flow: { game: FlowGame }, level: string): boolean {
+  return Utils.compareStringVersions(flow.game.grapi, level) < 0;
+}
+
 export function requestId(): string {
   return Utils.uuid4().replace(/-/g, '');
 }

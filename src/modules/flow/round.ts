@@ -2,34 +2,35 @@
 // unlocked), and the round itself from `round_start` to `round_result`.
 import { isDebug } from '../../core/export';
 import Storage from '../Storage';
-import type { Flow } from '../Flow';
-import { streamAction } from './dataQueue';
+import { updateAutogame } from './autoplay';
+import { streamAction, updateDataFromQueue } from './dataQueue';
 import { applyHack } from './hack';
 import { autogameParams } from './hud';
 import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker } from './markers';
-import { isRecord } from './protocol';
-import { below } from './session';
-import type { AvailableActionsPayload, PlayData, PlayParams, RoundResultPayload } from './types';
+import { getTopQueueItem } from './polling';
+import { below, isRecord } from './protocol';
+import { call } from './request';
+import type { AvailableActionsPayload, FlowState, PlayData, PlayParams, RoundResultPayload } from './types';
 
 /** Below this level the client checks a play's bet against the balance itself. */
 export const GRAPI_FUNDS_CHECK = '2.1.1';
 
 /** The checks of one lock, then the unlock; in the watching modes it waits for the next round. */
-export async function readyChain(flow: Flow, epoch: number): Promise<AvailableActionsPayload> {
+export async function readyChain(flow: FlowState, epoch: number): Promise<AvailableActionsPayload> {
   await flow.updateFreebets();
-  await flow.updateAutogame();
+  await updateAutogame(flow);
   // A lock taken while the checks ran (a restart, a fresh state) belongs to a later chain.
   if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
   flow.locked = false;
   if (flow.isUser) return {} as AvailableActionsPayload;
-  const head = await flow.getTopQueueItem();
+  const head = await getTopQueueItem(flow);
   // The watched round may come long after a fresh state has started a chain of its own.
   if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
   return { action: streamAction(head) } as AvailableActionsPayload;
 }
 
 /** The game's `play`: dropped while locked; older games have their bet checked against the balance. */
-export function onGamePlay(flow: Flow, data: PlayData): void {
+export function onGamePlay(flow: FlowState, data: PlayData): void {
   if (flow.locked) {
     if (isDebug()) console.warn('[GR::Flow] Flow is locked now.');
     return;
@@ -56,7 +57,7 @@ export function playParams(data: PlayData): PlayParams {
   };
 }
 
-export async function play(flow: Flow, data: PlayData): Promise<void> {
+export async function play(flow: FlowState, data: PlayData): Promise<void> {
   const params = playParams(data);
   const roundStart = { ...data, ...params };
   applyHack(params);
@@ -67,10 +68,10 @@ export async function play(flow: Flow, data: PlayData): Promise<void> {
     flow.beforePlay(data);
     flow.flow('round_start', () => roundStart);
     if (flow.isUser) {
-      await flow.call('play', params);
+      await call(flow, 'play', params);
     } else {
-      await flow.getTopQueueItem();
-      flow.updateDataFromQueue();
+      await getTopQueueItem(flow);
+      updateDataFromQueue(flow);
     }
   } catch (err) {
     flow.roundInProgress = false;
