@@ -164,7 +164,8 @@ describe('Dialog and the dialog channel', () => {
     'answers a raw show whose payload is %o as an empty request',
     async (payload) => {
       const { closed } = await setup();
-      (channel.show as (data: unknown) => void)(payload);
+      // Posted as a raw envelope: the channel's own call would have filled an empty record in.
+      postMessage.publish('gdk:dialog', { name: 'show', data: payload });
       const element = await dialogShown('');
       await userEvent.click(element, { position: { x: 3, y: 3 } });
       await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]));
