@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { loadRunnerScript, RETRY_DELAY_MS } from './loadRunnerScript';
+import { loadRunnerScript, MAX_UNSTARTED_LOADS, RETRY_DELAY_MS } from './loadRunnerScript';
 
 const globals = window as unknown as { GR?: Record<string, unknown> };
 
@@ -52,20 +52,21 @@ afterEach(() => {
 
 describe('loadRunnerScript', () => {
   it.each([
-    ['is answered 503', 'status'],
-    ['is answered 200 with code that does not run', 'broken'],
-  ])('retries every 5 s a runner script that %s, until the runner starts', async (_how, mode) => {
+    ['is answered 503', 'status', 5],
+    ['is answered 200 with code that does not run', 'broken', MAX_UNSTARTED_LOADS - 1],
+  ])('retries every 5 s a runner script that %s, until the runner starts', async (_how, mode, failures) => {
     const key = 'retry-' + mode;
-    const address = `${inject('servicesUrl')}/__boot/runner/${mode}/2/${key}/gr.js?rev5`;
+    const address = `${inject('servicesUrl')}/__boot/runner/${mode}/${failures}/${key}/gr.js?rev5`;
     const seen = new Set<HTMLScriptElement>();
+    const tries = failures + 1;
 
     loadRunnerScript(address);
-    for (let attempt = 1; attempt <= 3; attempt++) {
+    for (let attempt = 1; attempt <= tries; attempt++) {
       const [script] = scriptsFor(address);
       expect(script.async).toBe(true);
       seen.add(script);
       const outcome = await settled(address);
-      if (attempt === 3) {
+      if (attempt === tries) {
         expect(outcome).toBe('started');
         break;
       }
@@ -77,10 +78,31 @@ describe('loadRunnerScript', () => {
     }
     vi.advanceTimersByTime(3 * RETRY_DELAY_MS);
 
-    expect(seen.size).toBe(3);
+    expect(seen.size).toBe(tries);
     expect(scriptsFor(address)).toHaveLength(1);
     const hits = await fetch(`${inject('servicesUrl')}/__boot/hits/${key}`).then((r) => r.json());
-    expect(hits).toHaveLength(3);
+    expect(hits).toHaveLength(tries);
+  });
+
+  it('gives up on a script that keeps loading without starting, with a console error', async () => {
+    const key = 'never-starts';
+    const address = `${inject('servicesUrl')}/__boot/runner/broken/50/${key}/gr.js?rev5`;
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      loadRunnerScript(address);
+      for (let attempt = 1; attempt <= MAX_UNSTARTED_LOADS; attempt++) {
+        expect(await settled(address)).toBe('removed');
+        vi.advanceTimersByTime(RETRY_DELAY_MS);
+      }
+      vi.advanceTimersByTime(10 * RETRY_DELAY_MS);
+      expect(scriptsFor(address)).toHaveLength(0);
+      const hits = await fetch(`${inject('servicesUrl')}/__boot/hits/${key}`).then((r) => r.json());
+      expect(hits).toHaveLength(MAX_UNSTARTED_LOADS);
+      const ours = consoleError.mock.calls.filter(([text]) => typeof text === 'string');
+      expect(ours).toEqual([[expect.stringContaining(`${address} loaded ${MAX_UNSTARTED_LOADS} times`)]]);
+    } finally {
+      consoleError.mockRestore();
+    }
   });
 
   it('a runner that starts and throws is run once', async () => {

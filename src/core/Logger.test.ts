@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi, type MockInstance } from 'vitest';
 import { controlClient, type FaultStep } from '../../dev/services/controlClient';
 import type { LogBatch } from '../../dev/services/logService';
-import { DROPPED_MSG, Logger, type LoggerSettings, type LogRecord } from './Logger';
+import { DROPPED_MSG, Logger, MAX_FIELD_LENGTH, type LoggerSettings, type LogRecord } from './Logger';
 
 const base = inject('servicesUrl');
 const control = controlClient(base);
@@ -159,25 +159,52 @@ describe('failed posts', () => {
     expect((await delivered()).map((b) => msgs(b.records))).toEqual([['WAITING'], ['AFTER']]);
   });
 
-  it.each([400, 413])(
-    'narrows a batch refused with %i down to the record at fault, delivers the rest and counts the loss',
+  /** Answers posts from a function of the batch instead of the network; gives the delivered batches. */
+  function answerWith(status: (batch: LogRecord[]) => number): string[][] {
+    const got: string[][] = [];
+    sendData.mockImplementation(async (batch) => {
+      const answer = status(batch);
+      if (answer === 200) got.push(msgs(batch));
+      return answer;
+    });
+    return got;
+  }
+
+  it.each([400, 413, 422])(
+    'keeps every record while the service refuses all with %i, and delivers them after',
     async (status) => {
       make();
-      await script([{ kind: 'status', status, times: 3 }]);
+      let refusals = 9;
+      const got = answerWith(() => (refusals-- > 0 ? status : 200));
       for (let i = 0; i < 4; i++) logger.info(`R${i}`);
       const sizes: number[] = [];
-      for (let i = 0; i < 6; i++) sizes.push(...(await nextSend()));
-      expect(sizes).toEqual([4, 2, 1, 1, 2, 1]);
-      const batches = (await delivered()).map((b) => b.records);
-      expect(batches.map(msgs)).toEqual([['R1'], ['R2', 'R3'], [DROPPED_MSG]]);
-      expect(batches[2][0]).toMatchObject({
-        type: 'error',
-        number: 1,
-        data: 'queue full: 0, refused by the service: 1',
-      });
+      for (let i = 0; i < 9; i++) sizes.push(...(await nextSend()));
+      expect(sizes).toEqual([4, 2, 1, 1, 1, 1, 1, 1, 1]);
+      expect(msgs(logger.messages)).toEqual(names(0, 4));
+      for (let i = 0; i < 4; i++) await nextSend();
+      expect(got.flat().sort()).toEqual(names(0, 4));
       expect(logger.messages).toEqual([]);
     },
   );
+
+  it('drops a record refused on its own once the service has taken others since, and counts it', async () => {
+    make();
+    const got = answerWith((batch) => (batch.some((r) => r.msg === 'POISON') ? 400 : 200));
+    logger.info('R0');
+    logger.info('POISON');
+    logger.info('R2');
+    logger.info('R3');
+    for (let i = 0; i < 10; i++) await nextSend();
+    expect(got).toEqual([['R0'], ['R2'], ['R3'], [DROPPED_MSG]]);
+    expect(sendData.mock.calls.map(([batch]) => batch.length)).toEqual([4, 2, 1, 2, 1, 1, 2, 1, 1, 1]);
+    const [last] = sendData.mock.calls.at(-1)![0];
+    expect(last).toMatchObject({
+      type: 'error',
+      number: 1,
+      data: 'queue full: 0, refused by the service: 1',
+    });
+    expect(logger.messages).toEqual([]);
+  });
 
   it('holds at most its bound while the service is down and counts what it had to turn away', async () => {
     make({ maxQueue: 5 });
@@ -240,7 +267,7 @@ describe('with', () => {
 });
 
 describe('leaving the page', () => {
-  it('hands the batch in flight and every queued record to beacons, and never sends them again', async () => {
+  it('hands every queued record to beacons, and leaves the batch in flight to its own request', async () => {
     make();
     await script([{ kind: 'stall' }]);
     for (let i = 0; i < 25; i++) logger.info(`R${i}`);
@@ -250,21 +277,58 @@ describe('leaving the page', () => {
     expect(logger.messages).toEqual([]);
 
     let batches: LogBatch[] = [];
-    for (let i = 0; i < 200 && batches.length < 2; i++) {
+    for (let i = 0; i < 200 && batches.length < 1; i++) {
       await realSleep(10);
       batches = await delivered();
     }
-    const got = batches.map((b) => msgs(b.records)).sort((a, b) => a.length - b.length);
-    expect(got).toEqual([[...names(20, 25), 'LATE'], names(0, 20)]);
+    expect(batches.map((b) => msgs(b.records))).toEqual([[...names(20, 25), 'LATE']]);
     const beacons = await control.requests({ service: 'log', session });
     expect(
       beacons.filter((r) => r.outcome === 'pass').every((r) => r.contentType.startsWith('text/plain')),
     ).toBe(true);
 
-    // The page came back: the cut post must not put its batch back for a second delivery.
-    await control.reset({ service: 'log', session });
+    // The page came back: the stalled post ends and its batch arrives once.
+    await control.release({ service: 'log', session });
     await sendData.mock.results[0].value;
     expect(await advance(5000)).toEqual([]);
+    expect((await delivered()).map((b) => msgs(b.records))).toEqual([
+      [...names(20, 25), 'LATE'],
+      names(0, 20),
+    ]);
     expect(logger.messages).toEqual([]);
+  });
+});
+
+describe('faults of its own', () => {
+  it.each([
+    ['a short text', 'abc', 'abc'],
+    ['a text of the bound', 'x'.repeat(MAX_FIELD_LENGTH), 'x'.repeat(MAX_FIELD_LENGTH)],
+    [
+      'one character over',
+      'x'.repeat(MAX_FIELD_LENGTH + 1),
+      `${'x'.repeat(MAX_FIELD_LENGTH)}...[cut 1 characters]`,
+    ],
+    [
+      '2 MB',
+      'y'.repeat(2_000_000),
+      `${'y'.repeat(MAX_FIELD_LENGTH)}...[cut ${2_000_000 - MAX_FIELD_LENGTH} characters]`,
+    ],
+  ])('bounds name and details: %s', (_name, text, expected) => {
+    make();
+    logger.error(text, text);
+    expect(logger.messages.map((r) => [r.msg, r.data])).toEqual([[expected, expected]]);
+  });
+
+  it('keeps its timer when the address cannot be read, and throws nothing from it', async () => {
+    make({
+      url: () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'log_url')");
+      },
+    });
+    logger.info('R0');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sendData).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(msgs(logger.messages)).toEqual(['R0']);
   });
 });

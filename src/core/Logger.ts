@@ -1,6 +1,6 @@
 // The remote log: records queue in memory and go to the log service in batches, one batch at a time;
 // `with` runs a step and turns its exception into a record instead of letting it escape.
-import Options from './Options';
+import Options, { type Endpoints } from './Options';
 import { isDebug } from './export';
 
 export type LogType = 'info' | 'error';
@@ -42,6 +42,16 @@ interface DropCounts {
 /** Statuses with which the service refuses this very body: sending it again would change nothing. */
 const REFUSED = new Set([400, 413, 422]);
 
+/** Longest `msg` or `data` sent; a longer text is cut and says so, so one record cannot swell a post. */
+export const MAX_FIELD_LENGTH = 4096;
+
+/** A field's text, cut to `MAX_FIELD_LENGTH` with a note of how much was left out. */
+export function boundedText(value: unknown): string {
+  const text = typeof value === 'string' ? value : textOf(value);
+  if (text.length <= MAX_FIELD_LENGTH) return text;
+  return `${text.slice(0, MAX_FIELD_LENGTH)}...[cut ${text.length - MAX_FIELD_LENGTH} characters]`;
+}
+
 function textOf(err: unknown): string {
   try {
     return String(err);
@@ -63,17 +73,22 @@ export class Logger {
   private readonly maxQueue: number;
   private readonly maxBackoff: number;
   private inFlight: LogRecord[] | null = null;
-  /** The batch in flight went out by beacon as the page was hidden: it must not come back. */
-  private inFlightBeaconed = false;
-  /** Transient failures in a row; they stretch the pause between sends. */
+  /** Failures in a row (refusals of a service that takes nothing included); they stretch the pause. */
   private failures = 0;
   /** Batch size in force; halved while a refused batch is narrowed down to the record at fault. */
   private limit: number;
+  /**
+   * A record refused on its own, held at the front of the queue. It is dropped when refused again
+   * after the service has taken other records since, and kept while the service refuses everything.
+   */
+  private suspect: LogRecord | null = null;
+  private acceptedSinceSuspect = false;
   private readonly dropCounts = new WeakMap<LogRecord, DropCounts>();
   private dropRecord: LogRecord | null = null;
 
   constructor(settings: Partial<LoggerSettings> = {}) {
-    this.url = settings.url ?? (() => Options.endpoints.log_url);
+    // Pages that run parts of the runner without its settings leave the endpoints unset.
+    this.url = settings.url ?? (() => (Options.endpoints as Partial<Endpoints> | undefined)?.log_url ?? '');
     this.interval = settings.interval ?? 5000;
     this.failTimeOut = settings.failTimeOut ?? 10_000;
     this.batchSize = settings.batchSize ?? 20;
@@ -99,7 +114,7 @@ export class Logger {
       this.noteDropped({ full: 1, refused: 0 });
       return;
     }
-    this.messages.push({ type, msg, data, time: Date.now(), number });
+    this.messages.push({ type, msg: boundedText(msg), data: boundedText(data), time: Date.now(), number });
   }
 
   info(msg: string, data = '', number = 0): void {
@@ -112,31 +127,32 @@ export class Logger {
 
   schedule(delay = this.interval): void {
     clearTimeout(this.timeOutId);
-    this.timeOutId = setTimeout(() => void this.send(), delay);
+    // Nothing may escape a timer: a fault here would end the delivery for the life of the page.
+    this.timeOutId = setTimeout(() => this.send().catch(() => this.schedule(this.interval)), delay);
   }
 
   /** Posts the oldest batch; the next send follows once the post has finished. */
   async send(): Promise<void> {
     if (this.inFlight) return;
-    const url = this.url();
+    const url = this.safeUrl();
     if (!url || this.messages.length === 0) {
       this.schedule(this.interval);
       return;
     }
-    const batch = this.messages.splice(0, this.limit);
+    // The held record leaves the front only by delivery or by a beacon as the page went.
+    if (this.suspect && this.messages[0] !== this.suspect) this.suspect = null;
+    // While its fate is open, the records behind it show whether the service takes any.
+    const from = this.suspect && !this.acceptedSinceSuspect && this.messages.length > 1 ? 1 : 0;
+    const batch = this.messages.splice(from, this.limit);
     this.inFlight = batch;
-    this.inFlightBeaconed = false;
     const status = await this.sendData(batch, url);
     this.inFlight = null;
 
-    if (this.inFlightBeaconed || (status >= 200 && status <= 399)) {
-      this.failures = 0;
-      this.limit = Math.min(this.batchSize, this.limit * 2);
-    } else if (REFUSED.has(status)) {
-      this.refused(batch, status);
-    } else {
+    if (status >= 200 && status <= 399) this.accepted(batch);
+    else if (REFUSED.has(status)) this.refused(batch, status, from);
+    else {
       this.failures++;
-      this.messages.unshift(...batch);
+      this.messages.splice(from, 0, ...batch);
     }
     this.schedule(this.nextDelay());
   }
@@ -164,9 +180,12 @@ export class Logger {
     });
   }
 
-  /** Hands what is still held to the browser as the page goes, which delivers it after unload. */
+  /**
+   * Hands what is queued to the browser as the page goes, which delivers it after unload. The batch
+   * in flight stays with its own request: beaconing it too could deliver it twice.
+   */
   flushOnExit(): void {
-    const url = this.url();
+    const url = this.safeUrl();
     if (!url || typeof navigator.sendBeacon !== 'function') return;
     const beacon = (records: LogRecord[]) => {
       try {
@@ -175,7 +194,6 @@ export class Logger {
         return false;
       }
     };
-    if (this.inFlight && !this.inFlightBeaconed && beacon(this.inFlight)) this.inFlightBeaconed = true;
     while (this.messages.length > 0) {
       const chunk = this.messages.slice(0, this.batchSize);
       // Refused beyond the browser's quota: the rest stays, for the page may yet come back.
@@ -184,19 +202,49 @@ export class Logger {
     }
   }
 
+  private safeUrl(): string {
+    try {
+      const url = this.url();
+      return typeof url === 'string' ? url : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private accepted(batch: LogRecord[]): void {
+    this.failures = 0;
+    this.limit = Math.min(this.batchSize, this.limit * 2);
+    if (!this.suspect) return;
+    if (batch.includes(this.suspect)) this.suspect = null;
+    else this.acceptedSinceSuspect = true;
+  }
+
   /**
    * A refused batch goes back split in half, the first half to be sent next, so that the records the
-   * service takes get through and a record it refuses on its own is found and counted as dropped.
+   * service takes get through and a record it refuses on its own is found. That record is dropped
+   * (and counted) only once the service has taken others since: while it refuses everything, a
+   * service in trouble and not the records is at fault, and they all wait.
    */
-  private refused(batch: LogRecord[], status: number): void {
+  private refused(batch: LogRecord[], status: number, from: number): void {
     if (isDebug()) console.error(`[GR::Logger] the log service refused ${batch.length} records (${status})`);
     if (batch.length > 1) {
-      this.messages.unshift(...batch);
+      this.messages.splice(from, 0, ...batch);
       this.limit = Math.ceil(batch.length / 2);
       return;
     }
-    const counts = this.dropCounts.get(batch[0]);
-    this.noteDropped(counts ? { ...counts } : { full: 0, refused: 1 });
+    const [record] = batch;
+    if (record === this.suspect && this.acceptedSinceSuspect) {
+      this.suspect = null;
+      const counts = this.dropCounts.get(record);
+      this.noteDropped(counts ? { ...counts } : { full: 0, refused: 1 });
+      return;
+    }
+    this.messages.splice(from, 0, record);
+    if (this.suspect) this.failures++;
+    else {
+      this.suspect = record;
+      this.acceptedSinceSuspect = false;
+    }
   }
 
   /** Counts lost records in one record at the end of the queue, kept up to date while it waits. */

@@ -10,6 +10,7 @@ import {
   type HostOptions,
   type KeyValueStore,
   type WindowFacts,
+  MAX_ID_LENGTH,
 } from './Options';
 
 const DESKTOP: EndpointSet = {
@@ -222,6 +223,11 @@ describe('Options: readers', () => {
     ['action:back', 1, true, true],
     ['action:back', 2, false, true],
     ['https://lobby.example/', 1, false, true],
+    ['/lobby', 1, false, true],
+    ['myapp://exit', 1, false, true],
+    ['javascript:history.back()', 5, true, false],
+    ['data:text/html,bye', 5, true, false],
+    ['  ', 5, true, false],
     ['', 5, true, false],
     [undefined, 5, true, false],
   ])('exit_url %j with %d history entries, opener %s: exitable %s', (exit_url, entries, opener, expected) => {
@@ -251,7 +257,7 @@ describe('Options: endpoints and the sticky queue', () => {
     expect([...store.data]).toEqual([['gr:slot_op1', 'q9']]);
   });
 
-  it.each(['undefined', 'null', '', 'a/b', '../x', 'q 1', 'x?y=1', 'q#1', '<q>'])(
+  it.each(['undefined', 'null', '', '.', '..', 'q'.repeat(MAX_ID_LENGTH + 1)])(
     "a stored %j is ignored and overwritten by the host's queue",
     (stored) => {
       const store = new MemoryStore(new Map([['gr:slot_', stored]]));
@@ -260,12 +266,49 @@ describe('Options: endpoints and the sticky queue', () => {
     },
   );
 
-  it.each(['a/../b', 'q#1', 'https://evil.example', 'null', 'undefined'])(
-    'a host queue %j is not used, and nothing is stored in its place',
-    (queue) => {
-      const store = new MemoryStore(new Map([['gr:slot_', 'bad/stored']]));
-      expect(make({ queue }, { store }).endpoints.server_url).toBe('https://d.example//');
+  it.each([
+    ['eu.1', 'acme.eu', 'https://d.example/eu.1/acme.eu', 'https://log.example/acme.eu/eu.1'],
+    ['a/../b', 'x?y=1', 'https://d.example/a%2F..%2Fb/x%3Fy%3D1', 'https://log.example/x%3Fy%3D1/a%2F..%2Fb'],
+    ['q#1', '<w> 1', 'https://d.example/q%231/%3Cw%3E%201', 'https://log.example/%3Cw%3E%201/q%231'],
+    [
+      'https://evil.example',
+      'w',
+      'https://d.example/https%3A%2F%2Fevil.example/w',
+      'https://log.example/w/https%3A%2F%2Fevil.example',
+    ],
+    [7, 'w', 'https://d.example/7/w', 'https://log.example/w/7'],
+  ])('queue %j and white label %j fill the markers encoded', (queue, wl, server, log) => {
+    const store = new MemoryStore();
+    const o = make({ queue: queue as string, wl }, { store });
+    expect([o.endpoints.server_url, o.endpoints.log_url]).toEqual([server, log]);
+    expect([...store.data]).toEqual([[`gr:slot_${wl}`, String(queue)]]);
+  });
+
+  it('keeps one sticky queue per white label', () => {
+    const store = new MemoryStore(new Map([['gr:slot_acme.eu', 'eu.1']]));
+    expect(make({ queue: 'q2', wl: 'acme.com' }, { store }).endpoints.server_url).toBe(
+      'https://d.example/q2/acme.com',
+    );
+    expect(make({ queue: 'q3', wl: 'acme.eu' }, { store }).endpoints.server_url).toBe(
+      'https://d.example/eu.1/acme.eu',
+    );
+  });
+
+  it.each(['', '.', '..', 'null', 'undefined', 'q'.repeat(MAX_ID_LENGTH + 1)])(
+    'a host queue or white label %j is refused with a console error in every mode, and nothing is stored',
+    (value) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const store = new MemoryStore(new Map([['gr:slot_', '..']]));
+      const o = make({ queue: value, wl: value }, { store });
+      expect([o.endpoints.server_url, o.endpoints.log_url]).toEqual([
+        'https://d.example//',
+        'https://log.example//',
+      ]);
       expect(store.data.size).toBe(0);
+      expect(error.mock.calls.map((call) => String(call[0]).split(':')[0])).toEqual([
+        '[GR] option wl ignored',
+        '[GR] option queue ignored',
+      ]);
     },
   );
 
@@ -273,14 +316,6 @@ describe('Options: endpoints and the sticky queue', () => {
     const store = new MemoryStore();
     expect(make({}, { store }).endpoints.server_url).toBe('https://d.example//');
     expect(store.data.size).toBe(0);
-  });
-
-  it('a white label that is not a plain token fills no address and names no entry', () => {
-    const store = new MemoryStore();
-    const o = make({ queue: 'q1', wl: 'x/../y' }, { store });
-    expect(o.endpoints.server_url).toBe('https://d.example/q1/');
-    expect([...store.data.keys()]).toEqual(['gr:slot_']);
-    expect(o.options.wl).toBe('x/../y');
   });
 
   it("a failing store leaves the host's queue in force", () => {

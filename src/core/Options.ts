@@ -1,6 +1,7 @@
 // The runner's one view of the embedding page's configuration: option texts over defaults, the chosen
 // language, the device rules, the channel's endpoints with the sticky server queue, the game's settings.
 import { hostConfig, isDebug } from './export';
+import { isOpenable } from './navigationTarget';
 import detector from './Detector';
 import { localesFor } from './locales';
 
@@ -48,7 +49,7 @@ export interface HostConfig {
   options?: HostOptions;
   mobile?: EndpointSet;
   desktop?: EndpointSet;
-  gr?: { static_path?: string; revision?: string };
+  gr?: { static_path?: string; revision?: string; parent_origin?: string };
   game?: GameEntry;
   readonly dialog?: unknown;
   [member: string]: unknown;
@@ -119,14 +120,25 @@ const DEFAULTS: HostOptions = {
   show_game_name: '0',
 };
 
+/** Longer than any real queue id or white label; a longer value is refused rather than sent everywhere. */
+export const MAX_ID_LENGTH = 200;
+
 /**
- * A queue id or white label goes into server addresses and outlives the page in the store, so only a
- * plain token is taken; "undefined" and "null" are what a lost value used to be stored as.
+ * A queue id or white label as a text, or undefined when it cannot be one path segment: empty, the
+ * dot segments, "undefined" and "null" (what a lost value used to be stored as), or overlong. Any
+ * other character is kept; the addresses get it percent-encoded.
  */
-function plainId(value: unknown): string | undefined {
+function segmentId(value: unknown): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const text = String(value);
-  return /^[A-Za-z0-9_-]+$/.test(text) && text !== 'undefined' && text !== 'null' ? text : undefined;
+  if (text.length > MAX_ID_LENGTH) return undefined;
+  return ['', '.', '..', 'undefined', 'null'].includes(text) ? undefined : text;
+}
+
+/** Reports an option that was given but cannot name a segment; the addresses then go without it. */
+function refused(name: string, value: unknown): void {
+  const text = typeof value === 'string' ? value.slice(0, 40) : typeof value;
+  console.error(`[GR] option ${name} ignored: ${JSON.stringify(text)} cannot be part of an address`);
 }
 
 function withSlash(url: unknown): string {
@@ -136,7 +148,9 @@ function withSlash(url: unknown): string {
 
 function fill(url: unknown, queue: string, wl: string): string {
   const text = typeof url === 'string' ? url : '';
-  return text.replace('{QUEUE}', () => queue).replace('{WL}', () => wl);
+  const q = encodeURIComponent(queue);
+  const w = encodeURIComponent(wl);
+  return text.replace('{QUEUE}', () => q).replace('{WL}', () => w);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -246,10 +260,13 @@ export class Options {
     };
   }
 
-  /** Whether there is somewhere to exit to: closing or going back needs a window or page to return to. */
+  /**
+   * Whether there is somewhere to exit to: a target that navigation would open, and for closing or
+   * going back a window or page to return to.
+   */
   get exitable(): boolean {
     const target = this.options.exit_url;
-    if (target === undefined || target === null || target === '') return false;
+    if (!isOpenable(target)) return false;
     const closing = target === 'action:close';
     const back = target === 'action:back' && this.windows.historyLength() < 2;
     if (!closing && !back) return true;
@@ -268,7 +285,9 @@ export class Options {
     } catch {
       // No store: the host's queue alone.
     }
-    const queue = plainId(stored) ?? plainId(hostQueue);
+    const fromHost = segmentId(hostQueue);
+    if (fromHost === undefined && hostQueue !== undefined && hostQueue !== null) refused('queue', hostQueue);
+    const queue = segmentId(stored) ?? fromHost;
     try {
       if (queue !== undefined) this.store.setItem(key, queue);
       else if (stored !== null) this.store.removeItem(key);
@@ -280,9 +299,9 @@ export class Options {
 
   private buildEndpoints(host: HostConfig): Endpoints {
     const options = this.options;
-    const wl = plainId(options.wl) ?? '';
-    if (isDebug() && options.wl !== undefined && plainId(options.wl) === undefined) {
-      console.error('[GR] option wl ignored: only letters, digits, "_" and "-" are allowed');
+    const wl = segmentId(options.wl) ?? '';
+    if (options.wl !== undefined && options.wl !== null && segmentId(options.wl) === undefined) {
+      refused('wl', options.wl);
     }
     const queue = this.stickyQueue(`gr:${options.game_name}_${wl}`, options.queue) ?? '';
     const chosen = this.isMobile() ? host.mobile : host.desktop;

@@ -29,7 +29,11 @@ function finish(xhr: XMLHttpRequest, url: string, timeout: number): Promise<[str
   });
 }
 
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -46,22 +50,30 @@ describe('request time-out patch', () => {
     expect(xhr.timeout).toBe(installs ? 0 : 1234);
   });
 
+  // The patch's timer runs on the faked clock, so no outcome here depends on how fast the machine is.
   it('aborts a request still waiting for its answer when the time is up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const Request = requestClass();
     installPatch(new Detector(UC_IOS), Request);
-    expect(await finish(new Request(), echo.delay(5000), 100)).toEqual(['abort', 0]);
+    const ended = finish(new Request(), echo.delay(5000), 100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(await Promise.race([ended, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ended).toEqual(['abort', 0]);
   });
 
   it('leaves a request that has finished in time alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const Request = requestClass();
     installPatch(new Detector(UC_IOS), Request);
     const xhr = new Request();
     expect(await finish(xhr, echo.delay(0), 150)).toEqual(['load', 200]);
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.advanceTimersByTimeAsync(200);
     expect([xhr.readyState, xhr.status, xhr.responseText]).toEqual([4, 200, 'done']);
   });
 
   it('turns a late answer into a failed try of req, which tries again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const Request = requestClass();
     installPatch(new Detector(UC_IOS), Request);
     vi.stubGlobal('XMLHttpRequest', Request);
@@ -69,7 +81,11 @@ describe('request time-out patch', () => {
     Utils.XHRRetryTimeout = 1;
     try {
       const key = echo.key();
-      const xhr = await Utils.req('GET', echo.status(key, 'hang', 200), { timeOut: 100 });
+      const answer = Utils.req('GET', echo.status(key, 'hang', 200), { timeOut: 100 });
+      // The first try has reached the double and hangs there until its time is up.
+      while ((await echo.hits(key)).length < 1) await realSleep(5);
+      await vi.advanceTimersByTimeAsync(100 + Utils.XHRRetryTimeout);
+      const xhr = await answer;
       expect(xhr.responseText).toBe('status 200 try 2');
     } finally {
       Utils.XHRRetryTimeout = retryTimeout;

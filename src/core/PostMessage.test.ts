@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import postMessage from './PostMessage';
+import postMessage, { observerTable } from './PostMessage';
 import { GR } from './export';
 
 /** Resolves after every message posted before it has been delivered. */
@@ -13,7 +13,7 @@ function delivered(): Promise<void> {
 
 describe('PostMessage', () => {
   afterEach(() => {
-    postMessage.observers = {};
+    postMessage.observers = observerTable();
     GR.debug = false;
   });
 
@@ -133,5 +133,31 @@ describe('PostMessage', () => {
     await delivered();
     expect(log.mock.calls.filter((c) => String(c[0]).includes('gdk:'))).toHaveLength(lines);
     log.mockRestore();
+  });
+});
+
+describe('PostMessage names that records inherit', () => {
+  const NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(NAMES)('drops "%s" when nobody subscribed, without error', async (name) => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
+    window.postMessage({ name, args: { x: 1 } }, '*');
+    await delivered();
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(NAMES)('delivers "%s" to its subscriber, and to it only', async (name) => {
+    const heard = vi.fn();
+    postMessage.subscribe(name, heard);
+    postMessage.publish(name, { x: 1 });
+    postMessage.publish('t:other', {});
+    await delivered();
+    postMessage.unsubscribe(name, heard);
+    expect(heard.mock.calls.map(([args]) => args)).toEqual([{ x: 1 }]);
+    expect(Object.getPrototypeOf(postMessage.observers)).toBeNull();
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
   });
 });

@@ -34,8 +34,18 @@ function isFiltered(handler: BusHandler): handler is FilteredHandler {
   return 'fn' in handler;
 }
 
+/**
+ * Observers by bus name. Without a prototype, so that a name such as "constructor" or "__proto__"
+ * posted from outside is just a name nobody subscribed to.
+ */
+export function observerTable(): Record<string, BusHandler[]> {
+  return Object.create(null) as Record<string, BusHandler[]>;
+}
+
+const hasOwn = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
+
 export class PostMessage {
-  observers: Record<string, BusHandler[]> = {};
+  observers: Record<string, BusHandler[]> = observerTable();
   private unknownOriginReported = false;
 
   constructor(private readonly target: Window = window) {
@@ -43,13 +53,16 @@ export class PostMessage {
   }
 
   subscribe(name: string, handler: BusHandler): void {
-    (this.observers[name] ??= []).push(handler);
+    this.setHandlers(name, [...this.handlers(name), handler]);
   }
 
   unsubscribe(name: string, handler: BusHandler): void {
-    const list = this.observers[name];
-    if (!list) return;
-    this.observers[name] = list.filter((h) => h !== handler);
+    const list = this.handlers(name);
+    if (list.length > 0)
+      this.setHandlers(
+        name,
+        list.filter((h) => h !== handler),
+      );
   }
 
   /**
@@ -69,8 +82,7 @@ export class PostMessage {
       const record = isRecord(args) ? args : {};
       console.log('%c' + name, 'color: green', record.name, record.data);
     }
-    const handlers = (this.observers[name] ?? []).slice();
-    for (const handler of handlers) handler(args, event);
+    for (const handler of this.handlers(name).slice()) handler(args, event);
   }
 
   on(selector: string, fn: (args: unknown) => void): void {
@@ -85,9 +97,27 @@ export class PostMessage {
 
   off(selector: string, fn: (args: unknown) => void): void {
     const [name, eventName] = parseSpec(selector);
-    const list = this.observers[name];
-    if (!list) return;
-    this.observers[name] = list.filter((h) => !(isFiltered(h) && h.fn === fn && h.eventName === eventName));
+    const list = this.handlers(name);
+    if (list.length === 0) return;
+    this.setHandlers(
+      name,
+      list.filter((h) => !(isFiltered(h) && h.fn === fn && h.eventName === eventName)),
+    );
+  }
+
+  /** The name's own list only: nothing a record inherits is a list of observers. */
+  private handlers(name: string): BusHandler[] {
+    return hasOwn(this.observers, name) ? this.observers[name] : [];
+  }
+
+  private setHandlers(name: string, list: BusHandler[]): void {
+    // Defined, not assigned: assigning "__proto__" on a record with a prototype would replace it.
+    Object.defineProperty(this.observers, name, {
+      value: list,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   }
 
   /** Calls `target.on<Event>(data)` for every {event, data} published under the name. */
@@ -142,7 +172,7 @@ export class PostMessage {
     this.unknownOriginReported = true;
     console.error(
       '[GR] messages from the embedding page are dropped: its origin is unknown (no ancestor origins, ' +
-        'no referrer; is the runner framed with referrerpolicy "no-referrer"?)',
+        'no referrer, no NORVANE.gr.parent_origin; is the runner framed with referrerpolicy "no-referrer"?)',
     );
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { scriptRuns, testEcho } from '../../dev/services/testEchoClient';
+import { patchTimeout } from './Patch';
 import Utils from './Utils';
 
 const echo = testEcho(inject('servicesUrl'));
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Object.assign(Utils, defaults);
 });
 
@@ -116,9 +118,21 @@ describe('req', () => {
     ['the shared time-out', () => (Utils.XHRTimeout = 150), {}],
     ['the time-out option', () => undefined, { timeOut: 150 }],
   ])('tries again after %s ends a try', async (_how, setUp, options) => {
+    // The time-out runs on the faked clock (the patch that some devices need makes it a timer), so
+    // that only the hanging first try can end by it, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const Request = class extends XMLHttpRequest {};
+    patchTimeout(Request);
+    vi.stubGlobal('XMLHttpRequest', Request);
     setUp();
     const key = echo.key();
-    const xhr = await Utils.req('GET', echo.status(key, 'hang', 200), options);
+    const answer = Utils.req('GET', echo.status(key, 'hang', 200), options);
+    // The first try has reached the double and hangs there until its time is up.
+    while ((await echo.hits(key)).length < 1) await new Promise((r) => realSetTimeout(r, 5));
+    await vi.advanceTimersByTimeAsync(149);
+    expect(await echo.hits(key)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1 + Utils.XHRRetryTimeout);
+    const xhr = await answer;
     expect(xhr.responseText).toBe('status 200 try 2');
   });
 

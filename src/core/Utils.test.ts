@@ -15,12 +15,22 @@ describe('ns', () => {
     ['a.s.length', 'dflt'],
     ['a.f.name', 'dflt'],
     ['a.n.x', 'dflt'],
-    // Only own members are data: nothing inherited from the prototypes of records and lists.
+    // What every record inherits is not data; other inherited members are.
     ['constructor', 'dflt'],
-    ['a.list.map', 'dflt'],
+    ['a.toString', 'dflt'],
+    ['a.list.hasOwnProperty', 'dflt'],
     ['a.__proto__', 'dflt'],
+    ['a.list.map', Array.prototype.map],
+    ['own.toString', 'mine'],
+    ['settings.exitable', true],
   ])('%s gives %j', (path, expected) => {
-    expect(Utils.ns(record, path, 'dflt')).toEqual(expected);
+    class Settings {
+      get exitable() {
+        return true;
+      }
+    }
+    const withMore = { ...record, own: { toString: 'mine' }, settings: new Settings() };
+    expect(Utils.ns(withMore, path, 'dflt')).toEqual(expected);
   });
 
   it('gives no value without a default, and the default for a missing record', () => {

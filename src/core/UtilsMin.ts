@@ -8,16 +8,22 @@ function isContainer(value: unknown): value is Record<string, unknown> {
 
 var hasOwn = Object.prototype.hasOwnProperty;
 
+function holds(value: Record<string, unknown>, key: string): boolean {
+  if (hasOwn.call(value, key)) return true;
+  return !(key in Object.prototype) && key in value;
+}
+
 /**
  * Reads `path` ("a.b.c") out of `record`. Every step must be a record or a list that holds the part
- * as its own key (an inherited member such as "constructor" or "toString" is not data); otherwise the
- * result is `fallback`. The value after the last part is returned as it is, null included.
+ * as a key, own or inherited (getters of a module's class count); the members every record inherits
+ * ("constructor", "__proto__", "toString") are not data unless the record holds them itself.
+ * Otherwise the result is `fallback`. The value after the last part is returned as it is, null included.
  */
 export function ns<T = unknown>(record: unknown, path: string, fallback?: T): T | undefined {
   var parts = String(path).split('.');
   var value: unknown = record;
   for (var i = 0; i < parts.length; i++) {
-    if (!isContainer(value) || !hasOwn.call(value, parts[i])) return fallback;
+    if (!isContainer(value) || !holds(value, parts[i])) return fallback;
     value = value[parts[i]];
   }
   return value as T;

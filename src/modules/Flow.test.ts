@@ -305,8 +305,8 @@ describe('rounds', () => {
     h.answerDialogs();
     const { id, flow, player } = await h.idle(mode, gameOf(grapi));
     player.play(SPIN, bet);
-    await until(() => h.errors.length > 0 || flow.locked, 'the play to be judged');
-    await tick(50);
+    // Both outcomes leave a lasting trace: the flow's lock would not, since a quick round unlocks again.
+    await until(() => h.errors.length > 0 || player.count('round_result') > 0, 'the play to be judged');
     expect(await h.requests(id, 'play')).toHaveLength(sent);
     if (sent === 0) {
       expect(h.errors).toEqual([{ type: 'exceed', code: 'FUNDS_EXCEED' }]);

@@ -9,14 +9,13 @@ import GameClient from './GameClient';
 import Storage from './Storage';
 import { PLAY_MODE, type PlayMode } from './helpers/protocolEnums';
 import * as autoplay from './flow/autoplay';
-import { applyReply, completeFreebet, takeReply, type TakeOptions } from './flow/dataQueue';
+import { completeFreebet, takeReply, updateDataFromQueue, type TakeOptions } from './flow/dataQueue';
 import { dialogChannel, OpenDialogs } from './flow/dialogs';
 import * as freebets from './flow/freebets';
 import * as marker from './flow/markers';
 import * as polling from './flow/polling';
 import { isRecord } from './flow/protocol';
 import * as requests from './flow/request';
-import type { FlowResponse } from './flow/request';
 import * as round from './flow/round';
 import * as session from './flow/session';
 import { createTournamentController, type TournamentControllerRef } from './flow/tournaments';
@@ -25,29 +24,26 @@ import type {
   AvailableActionsPayload,
   Command,
   FlowData,
+  FlowGame,
   FlowOperationEvent,
+  FlowResponse,
+  FlowState,
   FlowStatePayload,
   GameError,
   PlayData,
+  QueueWaiter,
   ServerReply,
   ServerRequest,
 } from './flow/types';
 
 export type * from './flow/types';
 
-/** What the flow reads of the hosted game: its use flags and protocol level. */
-export interface FlowGame {
-  use: Record<string, unknown>;
-  grapi: string;
-}
-
-export type { FlowResponse };
-
 type Message = EventMessage<string, unknown>;
 type Handler = (message: Message) => void;
 type Timer = ReturnType<typeof setTimeout>;
 
-export class Flow {
+/** The round flow; its helpers under `flow/` see it as the `FlowState` they share. */
+export class Flow implements FlowState {
   data: FlowData = {};
   dataQueue: ServerReply[] = [];
   mode: PlayMode | null = null;
@@ -63,11 +59,11 @@ export class Flow {
   streamIdleTimeoutId: Timer | null = null;
   lastAction: FlowOperationEvent | null = null;
   /** Everyone waiting for the next watched round; a second waiter never replaces the first. */
-  queueWaiters: polling.QueueWaiter[] = [];
+  queueWaiters: QueueWaiter[] = [];
   readonly openDialogs = new OpenDialogs();
   tournamentController: TournamentControllerRef | null = null;
   game: FlowGame = { use: {}, grapi: '1.0' };
-  /** From an accepted play until its result is requested: a `ready` then would let a second round in. */
+  /** From an accepted play until its result is published: a `ready` then would let a second round in. */
   roundInProgress = false;
   /** Counts locks, so that a ready chain of an earlier lock cannot unlock a later one. */
   lockEpoch = 0;
@@ -132,8 +128,7 @@ export class Flow {
 
   /** Plays the head of the queue: merges the oldest watched round into the flow data. */
   updateDataFromQueue(): void {
-    const head = this.dataQueue.shift();
-    if (head) applyReply(this, head);
+    updateDataFromQueue(this);
   }
 
   getTopQueueItem(): Promise<ServerReply> {

@@ -87,12 +87,26 @@ describe('GameClient', () => {
       'GAME_CLIENT_LOG',
       'ERROR_X',
     ],
-  ])('logs a game error, %s', async (_name, error, type, msg, text) => {
-    const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
-    Events.game.error(error);
-    await delivered();
-    expect(log).toHaveBeenCalledWith(type, msg, text, 0);
-  });
+    [
+      'crit whose code and message are records',
+      { type: 'crit', code: { toString: 'x' }, message: { toString: 'y' } },
+      'error',
+      'GAME_CLIENT_ERROR',
+      'ERROR_{"toString":"x"}:\n{"toString":"y"}',
+    ],
+  ])(
+    'logs a game error, %s, and lets the listeners after it hear the error',
+    async (_name, error, type, msg, text) => {
+      const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
+      const later = vi.fn();
+      Events.game.error.on(later);
+      Events.game.error(error as Parameters<typeof Events.game.error>[0]);
+      await delivered();
+      Events.game.error.off(later);
+      expect(log).toHaveBeenCalledWith(type, msg, text, 0);
+      expect(later).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('logs the load time once the game has loaded and resumes the audio context on the next click', async () => {
     const log = vi.spyOn(Logger, 'log').mockImplementation(() => undefined);
@@ -110,5 +124,27 @@ describe('GameClient', () => {
     document.body.removeEventListener('click', stopped);
     expect(resume).toHaveBeenCalledTimes(1);
     delete (globalThis as unknown as { Howler?: unknown }).Howler;
+  });
+});
+
+describe('GameClient navigation', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['javascript:alert(1)', ['[GR] navigation refused:', 'javascript: target']],
+    ['data:text/html,x', ['[GR] navigation refused:', 'data: target']],
+  ])('refuses %j with a console error outside debug mode', (target, expected) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = window.location.href;
+    gameClient.__navigate(target);
+    expect(error.mock.calls).toEqual([expected]);
+    expect(window.location.href).toBe(before);
+  });
+
+  it('stays quiet outside debug mode when there is no target', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    gameClient.__navigate('');
+    expect([error.mock.calls, warn.mock.calls]).toEqual([[], []]);
   });
 });

@@ -12,17 +12,11 @@ import Loader from './Loader';
 import type { FlowEvents, GameEvents } from './helpers/channels';
 import { subscribeLegacy } from './game/legacyMessages';
 import { navigate } from './game/navigation';
+import { toGameError } from './game/gameError';
 import { postToParent, relayFlowEvent, relayGameEvent } from './game/parentMessages';
 import { migrateLegacyFlags, parseUse, protocolLevel, type GameEntry, type UseFlags } from './game/useFlags';
 
 export type { GameEntry, UseFlags } from './game/useFlags';
-
-/** A game error as published on the game channel's `error` event. */
-interface GameErrorData {
-  type?: unknown;
-  code?: unknown;
-  message?: unknown;
-}
 
 interface AudioGlobal {
   Howler?: { ctx?: { resume?: () => unknown } };
@@ -135,11 +129,10 @@ export class GameClient {
     if (relay) this.relay(relay.event, relay.data);
   }
 
-  onGameError(message: EventMessage<'error', GameErrorData>): void {
-    const error: GameErrorData =
-      typeof message?.data === 'object' && message.data !== null ? message.data : {};
-    let text = 'ERROR_' + String(error.code ?? '');
-    if (error.message) text += ':\n' + String(error.message);
+  onGameError(message: EventMessage<'error', unknown>): void {
+    const error = toGameError(message?.data) ?? { type: '', code: '' };
+    let text = 'ERROR_' + error.code;
+    if (error.message) text += ':\n' + error.message;
     if (error.type === 'crit') Logger.error('GAME_CLIENT_ERROR', text);
     else Logger.info('GAME_CLIENT_LOG', text);
   }
@@ -154,10 +147,13 @@ export class GameClient {
     window.addEventListener('click', () => resumeAudio(), { once: true, capture: true });
   }
 
-  /** Opens an http(s) target or carries out "action:close"/"action:back"; anything else is refused. */
+  /** Opens the target's address or carries out "action:close"/"action:back"; script targets are refused. */
   __navigate(target: unknown): void {
     const done = navigate(target);
-    if (done.kind === 'none' && isDebug()) console.warn('[GR] navigation refused:', done.reason);
+    if (done.kind !== 'none') return;
+    // An empty target is a host that offers no exit; anything else refused is a broken configuration.
+    if (done.reason !== 'empty target') console.error('[GR] navigation refused:', done.reason);
+    else if (isDebug()) console.warn('[GR] navigation refused:', done.reason);
   }
 
   onNavigateExit(): void {

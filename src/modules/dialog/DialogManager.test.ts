@@ -199,47 +199,21 @@ describe('one dialog at a time', () => {
     ]);
   });
 
-  it('brings a pushed-off dialog back behind an error dialog that closes on its answer', async () => {
+  it.each([
+    ['ESC', () => userEvent.keyboard('{Escape}')],
+    ['SPACE', () => userEvent.keyboard(' ')],
+    ['ENTER', () => userEvent.keyboard('{Enter}')],
+    ['a click outside the box', () => userEvent.click(onScreen(), { position: { x: 3, y: 3 } })],
+  ])('keeps an error dialog without buttons on screen after %s, unanswered', async (_name, act) => {
     const { manager } = await setup();
-    const pushed = manager.createDialog({ message: 'choose', buttons: [{ id: 'pick', message: 'Pick' }] });
-    const queued = track(manager.createDialog({ message: 'queued' }));
+    const answer = track(manager.createDialog({ type: 'error', message: 'crit', click_to_close: true }));
     await wired();
-    const recoverable = manager.createDialog({
-      type: 'error',
-      persistent: false,
-      message: 'recoverable',
-      buttons: [{ id: 'ok', message: 'OK' }],
-    });
+    const crit = onScreen();
+    await act();
     await wired();
-    expect(messageOf(onScreen())).toBe('recoverable');
-
-    await userEvent.click(buttons()[0]);
-    await expect(recoverable).resolves.toBe('ok');
-    expect(messageOf(onScreen())).toBe('choose');
-    await userEvent.click(buttons()[0]);
-    await expect(pushed).resolves.toBe('pick');
-    expect(messageOf(onScreen())).toBe('queued');
-    expect(queued.settled).toBe(false);
-  });
-
-  it('answers null to a pushed-off dialog still waiting when a final error dialog comes on screen', async () => {
-    const { manager } = await setup();
-    const pushed = track(manager.createDialog({ message: 'choose', click_to_close: false }));
-    await wired();
-    void manager.createDialog({
-      type: 'error',
-      persistent: false,
-      message: 'recoverable',
-      buttons: [{ id: 'ok' }],
-    });
-    void manager.createDialog({ type: 'error', message: 'crit' });
-    await wired();
-    expect(pushed.settled).toBe(false);
-    buttons()[0].click();
-    await wired();
-    expect(messageOf(onScreen())).toBe('crit');
-    expect(pushed).toEqual({ settled: true, value: null });
-    expect(manager.queue).toHaveLength(0);
+    expect(answer.settled).toBe(false);
+    expect(manager.current).toBe(crit);
+    expect(crit.classList.contains('fading')).toBe(false);
   });
 });
 

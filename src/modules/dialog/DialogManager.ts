@@ -33,9 +33,8 @@ const KEY_CODES: Record<string, number> = { Enter: KEY_ENTER, Escape: KEY_ESC, E
 
 /** A request with its defaults filled and its texts made markup. */
 interface Request {
+  /** An error dialog stays on screen for the life of the page once shown. */
   isError: boolean;
-  /** An error dialog that stays on screen for the life of the page once shown. */
-  persistent: boolean;
   message: string;
   closeTimeout: number;
   clickToClose: boolean;
@@ -54,8 +53,6 @@ interface Shown {
   countdown?: ReturnType<typeof setTimeout>;
   refresh?: ReturnType<typeof setInterval>;
   resolve(answer: DialogAnswer): void;
-  /** Shows the same request again, answering the same caller. */
-  again(): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -88,18 +85,12 @@ export function isErrorRequest(options: unknown): boolean {
   return isRecord(options) && options.type === 'error';
 }
 
-function isPersistentRequest(options: unknown): boolean {
-  return isErrorRequest(options) && (options as DialogOptions).persistent !== false;
-}
-
 export class DialogManager {
   /** The container of every dialog; null until `init`. */
   root: HTMLElement | null = null;
   /** Starts of the waiting requests; the head starts next. */
   queue: Array<() => void> = [];
   private active: Shown | null = null;
-  /** Waiting starts of dialogs that were pushed off the screen, with the way to answer them null. */
-  private readonly returning = new Map<() => void, () => void>();
   private look: DialogLook = 'none';
   private readonly onGameError = () => this.setLook('ui');
 
@@ -140,7 +131,6 @@ export class DialogManager {
     this.root = null;
     this.active = null;
     this.queue = [];
-    this.returning.clear();
   }
 
   /** Shows the dialog, or queues it while another is on screen; completes with the answer. */
@@ -150,9 +140,9 @@ export class DialogManager {
   }
 
   /**
-   * Error requests go first and push an ordinary dialog off the screen; that one comes back behind
-   * an error dialog that closes on its answer, or is answered null when the error dialog will stay
-   * for good. An error dialog on screen is never pushed off: the new one waits first in line.
+   * Error requests go first and push an ordinary dialog off the screen, which answers null at once:
+   * its caller must not wait behind a dialog that stays for good. An error dialog on screen is never
+   * pushed off: the new one waits first in line.
    */
   delayDialog(options: DialogOptions, gate: DialogGate): Promise<DialogAnswer> {
     return new Promise((resolve) => {
@@ -162,18 +152,7 @@ export class DialogManager {
         this.queue.push(start);
       } else {
         this.queue.unshift(start);
-        if (shown && !shown.request.isError) {
-          if (!isPersistentRequest(options) && !shown.answered) {
-            shown.answered = true;
-            const again = () => {
-              this.returning.delete(again);
-              shown.again();
-            };
-            this.returning.set(again, () => shown.resolve(null));
-            this.queue.splice(1, 0, again);
-          }
-          this.close();
-        }
+        if (shown && !shown.request.isError) this.close();
       }
       if (!this.active) this.showNextDialog();
     });
@@ -182,7 +161,7 @@ export class DialogManager {
   /** Fades out the dialog on screen unless it is an error dialog that stays; an unanswered one answers null. */
   close(): void {
     const shown = this.active;
-    if (!shown || shown.request.persistent) return;
+    if (!shown || shown.request.isError) return;
     this.stopCountdown(shown);
     this.active = null;
     shown.element.classList.add('fading');
@@ -241,7 +220,7 @@ export class DialogManager {
     const clickToClose = o.click_to_close === undefined ? true : Boolean(o.click_to_close);
     const buttons = (Array.isArray(o.buttons) ? o.buttons : []).map((b) => this.prepareButton(b)).reverse();
     const isError = isErrorRequest(o);
-    return { isError, persistent: isPersistentRequest(o), message, closeTimeout, clickToClose, buttons };
+    return { isError, message, closeTimeout, clickToClose, buttons };
   }
 
   private prepareButton(button: unknown): TemplateButton {
@@ -276,23 +255,12 @@ export class DialogManager {
       wired: false,
       answered: false,
       resolve,
-      again: () => this.present(request, gate, resolve),
     };
     this.active = shown;
-    if (request.persistent) this.answerReturning();
     const wire = () => {
       if (this.active === shown) this.wire(shown);
     };
     void gate.then(wire, wire);
-  }
-
-  /** Nothing shows after an error dialog that stays, so dialogs waiting to come back are answered null. */
-  private answerReturning(): void {
-    for (const [start, cancel] of this.returning) {
-      this.returning.delete(start);
-      this.queue.splice(this.queue.indexOf(start), 1);
-      cancel();
-    }
   }
 
   private wire(shown: Shown): void {
@@ -319,11 +287,11 @@ export class DialogManager {
     if (shown.request.clickToClose) this.answer(shown, null);
   }
 
-  /** An error dialog that stays answers once, by a button, and stays on screen. */
+  /** An error dialog answers once, by a button, and stays on screen. */
   private answer(shown: Shown, answer: DialogAnswer): void {
     if (shown.answered) return;
     this.stopCountdown(shown);
-    if (shown.request.persistent) {
+    if (shown.request.isError) {
       if (answer === null) return;
       shown.answered = true;
       shown.resolve(answer);

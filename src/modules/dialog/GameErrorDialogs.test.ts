@@ -134,11 +134,13 @@ describe('Dialog and the dialog channel', () => {
     await dialogShown();
     Events.game.error({ type: 'crit', code: 'HTTP' });
     await expect(freeBets).resolves.toBeNull();
-    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: `request-${requests}`, button_id: null }]));
+    await vi.waitFor(() =>
+      expect(closed).toEqual([{ dialog_id: expect.stringMatching(/^request-\d+$/), button_id: null }]),
+    );
     expect(shown()?.classList.contains('error')).toBe(true);
   });
 
-  it('lets a game recover from the deprecated error(): it closes on its answer and warns once in debug mode', async () => {
+  it('makes the deprecated error() a dialog that stays, and warns once in debug mode', async () => {
     const { Dialog } = await setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -147,16 +149,65 @@ describe('Dialog and the dialog channel', () => {
     void Dialog.error({ message: 'again' });
     const element = await dialogShown('Try again');
     expect(element.classList.contains('error')).toBe(true);
+    await userEvent.keyboard('{Escape}');
     await userEvent.click(button(element, 'OK'));
     await expect(answer).resolves.toBe('ok');
-    await dialogShown('again');
+    await delivered();
+    expect(shown()).toBe(element);
+    expect(document.querySelectorAll('.gr_dialog__root')).toHaveLength(1);
     expect(warn.mock.calls).toEqual([
       ["[GR::Dialog] dialog.error() is deprecated. Use Dialog({type: 'error'})"],
     ]);
   });
+
+  it.each([null, 'text', 7])(
+    'answers a raw show whose payload is %o as an empty request',
+    async (payload) => {
+      const { closed } = await setup();
+      // Posted as a raw envelope: the channel's own call would have filled an empty record in.
+      postMessage.publish('gdk:dialog', { name: 'show', data: payload });
+      const element = await dialogShown('');
+      await userEvent.click(element, { position: { x: 3, y: 3 } });
+      await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]));
+    },
+  );
+
+  it('answers each of two requests under one dialog_id on its own', async () => {
+    const { Dialog, closed } = await setup();
+    const first = Dialog({ dialog_id: 'same', message: 'a', buttons: [{ id: 'one', message: 'one' }] });
+    const second = Dialog({ dialog_id: 'same', message: 'b', buttons: [{ id: 'two', message: 'two' }] });
+    const seen = { second: false };
+    void second.then(() => (seen.second = true));
+    await userEvent.click(button(await dialogShown('a'), 'one'));
+    await expect(first).resolves.toBe('one');
+    await delivered();
+    expect(seen.second).toBe(false);
+    await userEvent.click(button(await dialogShown('b'), 'two'));
+    await expect(second).resolves.toBe('two');
+    await vi.waitFor(() => expect(closed).toHaveLength(2));
+    expect(closed).toEqual([
+      { dialog_id: 'same', button_id: 'one' },
+      { dialog_id: 'same', button_id: 'two' },
+    ]);
+  });
+
+  it('lets a close published by the game answer a request by its dialog_id', async () => {
+    const { Dialog } = await setup();
+    const answer = Dialog({ dialog_id: 'outside', message: 'x' });
+    await dialogShown('x');
+    channel.close({ dialog_id: 'outside', button_id: 'done' });
+    await expect(answer).resolves.toBe('done');
+  });
 });
 
 describe('game error dialogs', () => {
+  it('shows a crit error whose code and message are records, as their JSON text', async () => {
+    await setup();
+    Events.game.error({ type: 'crit', code: { toString: 'x' }, message: { toString: '<b>' } } as never);
+    const element = await dialogShown('{"toString":"&lt;b&gt;"}');
+    expect(labels(element)).toEqual(['QUIT', 'RELOAD']);
+  });
+
   it.each([
     ['crit', '<img src=x onerror="window.hacked=1">'],
     ['exceed', 'Limit <b>reached</b> & "more"'],
@@ -271,7 +322,7 @@ describe('game error dialogs', () => {
     await userEvent.click(button(element, 'QUIT'));
     await delivered();
     expect(navigated).toEqual(['reload']);
-    expect(closed).toEqual([{ dialog_id: expect.stringMatching(/^crit:HTTP:\d+$/), button_id: 'reload' }]);
+    expect(closed).toEqual([{ dialog_id: 'crit:HTTP', button_id: 'reload' }]);
     expect(shown()).toBe(element);
     expect(document.querySelectorAll('.gr_dialog__root')).toHaveLength(1);
   });
@@ -301,8 +352,10 @@ describe('game error dialogs', () => {
     });
     await userEvent.click(button(second, 'CASHIER'));
     await vi.waitFor(() => expect(navigated).toEqual(['cashier']));
-    expect(closed.map((c) => c.button_id)).toEqual(['ok', 'cashier']);
-    expect(new Set(closed.map((c) => c.dialog_id)).size).toBe(2);
+    expect(closed).toEqual([
+      { dialog_id: 'exceed:FUNDS_EXCEED', button_id: 'ok' },
+      { dialog_id: 'exceed:FUNDS_EXCEED', button_id: 'cashier' },
+    ]);
   });
 
   it('keeps a dialog_id that the error record carries', async () => {

@@ -6,6 +6,7 @@ import type { DialogButton, DialogClosed, DialogOptions } from '../helpers/chann
 import type { DialogAnswer } from './DialogManager';
 import type { DialogPeers } from './peers';
 import type { DialogChannel, DialogFunction } from './requests';
+import { toGameError } from '../game/gameError';
 import { escapeMarkup } from './template';
 
 export const NO_RELOAD_ERROR_CODES: readonly string[] = [
@@ -42,11 +43,11 @@ export interface GameErrorDialogsDeps {
   peers: DialogPeers;
 }
 
-function gameError(data: unknown): GameError | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const error = data as Record<string, unknown>;
-  const code = error.code === undefined || error.code === null ? '' : String(error.code);
-  return { ...error, type: error.type, code };
+/** Code and message made texts, whatever the raiser sent. */
+const gameError = toGameError;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function outsideText(value: unknown): string | undefined {
@@ -54,9 +55,6 @@ function outsideText(value: unknown): string | undefined {
   if (typeof value === 'number') return String(value);
   return undefined;
 }
-
-/** Shared by every instance, so an id is never given twice on one page. */
-let sequence = 0;
 
 export class GameErrorDialogs {
   constructor(private readonly deps: GameErrorDialogsDeps) {}
@@ -102,14 +100,10 @@ export class GameErrorDialogs {
     );
   }
 
-  /**
-   * The record's own id, else "type:code" numbered, so that two dialogs of the same code waiting at
-   * once are answered each on its own.
-   */
+  /** The record's own id, else "type:code"; `Dialog` tells apart two requests that share one. */
   getDialogID(error: GameError): string {
     if (error.dialog_id !== undefined && error.dialog_id !== null) return String(error.dialog_id);
-    sequence += 1;
-    return `${String(error.type)}:${error.code}:${sequence}`;
+    return `${String(error.type)}:${error.code}`;
   }
 
   showError(error: GameError): void {
@@ -144,19 +138,24 @@ export class GameErrorDialogs {
     });
   }
 
+  /** A payload that is no record shows an empty dialog, and its answer is published all the same. */
   readonly onDialogShow = (event: EventMessage<'show', DialogOptions>): void => {
-    const options = event.data;
+    const data: unknown = event.data;
+    const options: DialogOptions = isRecord(data) ? data : {};
     void this.deps.render(options).then((answer) => {
       const closed: DialogClosed =
         options.dialog_id === undefined
           ? { button_id: answer }
           : { dialog_id: options.dialog_id, button_id: answer };
+      if (typeof options.request_token === 'string') closed.request_token = options.request_token;
       this.deps.channel.close(closed);
     });
   };
 
   readonly onDialogClose = (event: EventMessage<'close', DialogClosed>): void => {
-    const { dialog_id, button_id } = event.data;
+    const { dialog_id, button_id } = isRecord(event.data)
+      ? (event.data as DialogClosed)
+      : ({} as DialogClosed);
     postMessage.publish('gr:dialog_closed', { dialog_id, button_id });
   };
 

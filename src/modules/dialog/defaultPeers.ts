@@ -1,5 +1,6 @@
 // The dialogs' collaborators as the runner has them, each read when it is needed.
 import { GR } from '../../core/export';
+import { isOpenable } from '../../core/navigationTarget';
 import Options from '../../core/Options';
 import i18n from '../i18n';
 import GameClient from '../GameClient';
@@ -10,9 +11,10 @@ export const dialogPeers: DialogPeers = {
   settings: () => ({
     exitable: () => Options.exitable,
     isMobile: () => Options.isMobile(),
+    // Only a target that navigation would open earns a CASHIER button.
     cashierUrl: () => {
       const url = Options.get('cashier_url');
-      return typeof url === 'string' ? url : '';
+      return typeof url === 'string' && isOpenable(url) ? url : '';
     },
   }),
   // Asked while the dialogs start; the game host may still be starting itself then.

@@ -11,7 +11,7 @@ export interface DialogFunction {
   (options?: DialogOptions): Promise<DialogAnswer>;
   show: DialogChannel['show'];
   close: DialogChannel['close'];
-  /** Deprecated: an error dialog; unlike `Dialog({type: 'error'})` it closes once answered. */
+  /** Deprecated: the same as `Dialog({...options, type: 'error'})`. */
   error(options?: DialogOptions): Promise<DialogAnswer>;
   /** Deprecated: the same as `Dialog(options)`. */
   info(options?: DialogOptions): Promise<DialogAnswer>;
@@ -23,13 +23,23 @@ function record(value: unknown): DialogOptions {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as DialogOptions) : {};
 }
 
+/** Whether a `close` answers this request: by its token, or by its id when the close carries none. */
+function answers(closed: DialogClosed, request: DialogOptions): boolean {
+  if (closed.request_token !== undefined) return closed.request_token === request.request_token;
+  return closed.dialog_id === request.dialog_id;
+}
+
+/**
+ * `freshId` gives each request its token and, unless the caller named one, its `dialog_id`; games
+ * see only the `dialog_id`, which several requests may share (older games wait for "crit:HTTP").
+ */
 export function createDialogFunction(channel: DialogChannel, freshId: () => string): DialogFunction {
   const Dialog = ((options?: DialogOptions) => {
-    const request: DialogOptions = { ...record(options) };
+    const request: DialogOptions = { ...record(options), request_token: freshId() };
     if (request.dialog_id === undefined || request.dialog_id === null) request.dialog_id = freshId();
     return new Promise<DialogAnswer>((resolve) => {
       const listener = (message: EventMessage<'close', DialogClosed>) => {
-        if (message.data.dialog_id !== request.dialog_id) return;
+        if (!answers(record(message.data) as DialogClosed, request)) return;
         channel.close.off(listener);
         resolve(message.data.button_id);
       };
@@ -44,11 +54,9 @@ export function createDialogFunction(channel: DialogChannel, freshId: () => stri
     });
   }) as DialogFunction;
   Object.assign(Dialog, channel);
-  // Older games raise recoverable messages through error(); a dialog that never closes would leave
-  // them stuck, so these close on their answer unless the caller asks otherwise.
   Dialog.error = (options?: DialogOptions) => {
     deprecated('dialog.error', `${PREFIX} dialog.error() is deprecated. Use Dialog({type: 'error'})`);
-    return Dialog({ persistent: false, ...record(options), type: 'error' });
+    return Dialog({ ...record(options), type: 'error' });
   };
   Dialog.info = (options?: DialogOptions) => {
     deprecated('dialog.info', `${PREFIX} dialog.info() is deprecated. Use Dialog()`);

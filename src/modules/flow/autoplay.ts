@@ -1,11 +1,11 @@
 // The game's own autoplay (not the HUD's): its state, which games without the HUD receive with every
 // flow event, and the check of each ready chain that counts its rounds and, when a counted run is used
 // up, asks the player whether to go on.
-import type { Flow } from '../Flow';
 import type { EventMessage } from '../Events';
 import { ask, button, text } from './ask';
+import { assertAlive } from './markers';
 import { isRecord } from './protocol';
-import { assertAlive } from './session';
+import type { FlowState } from './types';
 
 /** The round limit a game asked for; anything but a whole count of one or more runs without limit. */
 function limitOf(rounds: unknown): number | null {
@@ -15,7 +15,7 @@ function limitOf(rounds: unknown): number | null {
 }
 
 /** `autogame_start` {rounds}: an endless run, or a counted one of `rounds`. */
-export function onGameAutogameStart(flow: Flow, message: EventMessage<string, unknown> | null): void {
+export function onGameAutogameStart(flow: FlowState, message: EventMessage<string, unknown> | null): void {
   flow.autogame = {};
   const init = limitOf(isRecord(message?.data) ? message.data.rounds : undefined);
   if (init !== null) {
@@ -29,19 +29,19 @@ export function onGameAutogameStart(flow: Flow, message: EventMessage<string, un
  * `autogame_stop`, every game error, and (without notice) every session start. With `notify`, a run
  * that stops while the player is idle is announced with `available_actions`.
  */
-export function onGameAutogameStop(flow: Flow, _message: unknown, notify = true): void {
+export function onGameAutogameStop(flow: FlowState, _message: unknown, notify = true): void {
   const running = flow.autogame !== null;
   if (flow.autogame?.rounds) flow.autogame.rounds.played++;
   onAutogameStop(flow);
   if (notify && running && flow.isIdle) flow.updateAvailableActions({});
 }
 
-export function resetAutogameRounds(flow: Flow): void {
+export function resetAutogameRounds(flow: FlowState): void {
   const rounds = flow.autogame?.rounds;
   if (rounds) rounds.left = rounds.init - 1;
 }
 
-export function onAutogameStop(flow: Flow): void {
+export function onAutogameStop(flow: FlowState): void {
   flow.autogame = null;
 }
 
@@ -50,7 +50,7 @@ export function onAutogameStop(flow: Flow): void {
  * run's rounds are used up, asks whether to go on. YES allows as many rounds again; any other answer
  * (a click outside included) ends the run.
  */
-export async function updateAutogame(flow: Flow): Promise<void> {
+export async function updateAutogame(flow: FlowState): Promise<void> {
   const state = flow.autogame;
   const rounds = state?.rounds;
   if (!rounds) return;
@@ -66,6 +66,6 @@ export async function updateAutogame(flow: Flow): Promise<void> {
   assertAlive(flow);
   // The game stopped its run meanwhile (or an error did): the answer has nothing left to act on.
   if (flow.autogame !== state) return;
-  if (answer === 'YES') flow.resetAutogameRounds();
-  else flow.onAutogameStop();
+  if (answer === 'YES') resetAutogameRounds(flow);
+  else onAutogameStop(flow);
 }

@@ -166,6 +166,15 @@ describe('the data queue', () => {
     expect(flow.syncTimeout).toBe(10_000);
   });
 
+  it('a reply holding an own "__proto__" key is merged without it', () => {
+    const flow = flowIn('play');
+    const reply = JSON.parse('{"command":"sync","status":{"code":"OK"},"__proto__":{"polluted":true}}');
+    flow.updateDataQueue(reply as ServerReply);
+    expect(Object.getPrototypeOf(flow.data)).toBe(Object.prototype);
+    expect(flow.data).toMatchObject({ command: 'sync' });
+    expect((flow.data as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it('a reply of an unknown command is applied at once and never holds up the next one', () => {
     const flow = flowIn('play');
     flow.updateDataQueue({ command: 'weird', status: ok, extra: 1 });

@@ -4,9 +4,10 @@
 import { isDebug } from '../../core/export';
 import Events from '../Events';
 import Storage from '../Storage';
-import type { Flow } from '../Flow';
-import { isRecord } from './protocol';
+import { releaseQueueWaiters, streamIdleTimeout, updateSyncTimeout } from './polling';
+import { isRecord, mergeOwn } from './protocol';
 import type {
+  FlowState,
   Command,
   FlowData,
   FreebetInfo,
@@ -89,15 +90,21 @@ function heldBalance(data: FlowData): Held {
 }
 
 /** Tells the game host's listeners of a newer balance that arrived while the player is idle. */
-function announce(flow: Flow, balance: unknown): void {
+function announce(flow: FlowState, balance: unknown): void {
   if (flow.isIdle) Events.flow.balance({ balance: balance as number });
 }
 
+/** Plays the head of the queue: merges the oldest watched round into the flow data. */
+export function updateDataFromQueue(flow: FlowState): void {
+  const head = flow.dataQueue.shift();
+  if (head) applyReply(flow, head);
+}
+
 /** Merges one reply into the flow data, keeping the newer of the held and the arriving balance. */
-export function applyReply(flow: Flow, reply: ServerReply): void {
-  flow.streamIdleTimeout();
+export function applyReply(flow: FlowState, reply: ServerReply): void {
+  streamIdleTimeout(flow);
   const before = heldBalance(flow.data);
-  Object.assign(flow.data, reply);
+  mergeOwn(flow.data, reply);
   if (flow.isStream) {
     const origin = flow.data.origin_data;
     const quick = isRecord(origin) && origin.quick_spin !== undefined ? origin.quick_spin : false;
@@ -121,7 +128,7 @@ export function applyReply(flow: Flow, reply: ServerReply): void {
  * A reply that is known to be out of date (a sync overtaken by a later round) brings only a newer
  * balance: its context and free bet describe a state the player has already left.
  */
-export function applyStaleReply(flow: Flow, reply: ServerReply): void {
+export function applyStaleReply(flow: FlowState, reply: ServerReply): void {
   const before = heldBalance(flow.data);
   const user = reply.user;
   if (!isRecord(user)) return;
@@ -138,8 +145,8 @@ export interface TakeOptions {
 }
 
 /** Takes one reply body in: applies it, queues it as a watched round, or drops it. */
-export function takeReply(flow: Flow, data: unknown, options: TakeOptions = {}): void {
-  flow.updateSyncTimeout(data);
+export function takeReply(flow: FlowState, data: unknown, options: TakeOptions = {}): void {
+  updateSyncTimeout(flow, data);
   if (!isRecord(data)) return;
   const reply = data as ServerReply;
   const command = options.command ?? reply.command;
@@ -152,5 +159,5 @@ export function takeReply(flow: Flow, data: unknown, options: TakeOptions = {}):
     return;
   }
   flow.dataQueue.push(reply);
-  flow.releaseQueueWaiters();
+  releaseQueueWaiters(flow);
 }

@@ -3,13 +3,18 @@
 // play. Each check completes to let the ready chain go on, or fails with ERROR_GAME_RESTART when the
 // session must start over (the chain then ends without unlocking).
 import { isDebug } from '../../core/export';
-import type { Flow } from '../Flow';
 import { ask, button, money, shown, text } from './ask';
 import { chooseInHud } from './hud';
-import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, ERROR_START_FAILED, FlowFailure, isMarker } from './markers';
-import { isRecord } from './protocol';
-import { assertAlive, below, GRAPI_READY_GREETING } from './session';
-import type { FlexibleFreebetVariant, FreebetInfo } from './types';
+import {
+  assertAlive,
+  ERROR_FLOW_DEAD,
+  ERROR_GAME_RESTART,
+  ERROR_START_FAILED,
+  FlowFailure,
+  isMarker,
+} from './markers';
+import { below, GRAPI_READY_GREETING, isRecord } from './protocol';
+import type { FlexibleFreebetVariant, FlowState, FreebetInfo } from './types';
 
 /** A variant the player can be offered: its rounds (the answer of its button), bet per line and bet. */
 type Variant = FlexibleFreebetVariant & { total_rounds: number; multiplier: number; round_bet: number };
@@ -22,7 +27,7 @@ function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function currentFreebet(flow: Flow): FreebetInfo | null {
+function currentFreebet(flow: FlowState): FreebetInfo | null {
   const freebet = flow.data.freebet;
   return isRecord(freebet) ? freebet : null;
 }
@@ -64,7 +69,7 @@ function granted(rounds: unknown, id: unknown): Promise<string | null> {
   });
 }
 
-async function chooseVariant(flow: Flow, variants: Variant[]): Promise<unknown> {
+async function chooseVariant(flow: FlowState, variants: Variant[]): Promise<unknown> {
   if (variants.length === 1) return granted(variants[0].total_rounds, variants[0].total_rounds);
   const inHud = flow.game.use.ui ? chooseInHud(variants) : null;
   if (inHud) return inHud;
@@ -81,7 +86,7 @@ async function chooseVariant(flow: Flow, variants: Variant[]): Promise<unknown> 
  * Settles the flexible free bet on the chosen rounds; the game then bets that variant's bet only, and
  * the free bet it hears (in `state` or `restart`) carries that bet.
  */
-function applyChoice(flow: Flow, variants: Variant[], value: unknown): void {
+function applyChoice(flow: FlowState, variants: Variant[], value: unknown): void {
   const rounds = parseInt(String(value), 10);
   let variant = variants.find((v) => v.total_rounds === rounds);
   if (!variant) {
@@ -102,7 +107,7 @@ function applyChoice(flow: Flow, variants: Variant[], value: unknown): void {
 }
 
 /** The greeting; true when the player has just settled a flexible free bet's variant. */
-async function greet(flow: Flow): Promise<boolean> {
+async function greet(flow: FlowState): Promise<boolean> {
   const freebet = currentFreebet(flow);
   if (!freebet) return false;
   switch (freebet.type) {
@@ -160,7 +165,7 @@ async function greet(flow: Flow): Promise<boolean> {
 }
 
 /** The free-bet check: at the start of every ready chain, and after each sync while the player is idle. */
-export async function updateFreebets(flow: Flow): Promise<void> {
+export async function updateFreebets(flow: FlowState): Promise<void> {
   if (!flow.isFreebet) return;
   const progress = flow.freebetData;
   if (progress.state === 'deleted') return;
@@ -169,7 +174,7 @@ export async function updateFreebets(flow: Flow): Promise<void> {
   if (flow.roundInProgress) return;
   if (progress.state === null && !below(flow, GRAPI_READY_GREETING)) {
     progress.state = 'active';
-    await flow.showFBStartDialog();
+    await showFBStartDialog(flow);
     assertAlive(flow);
     flow.lock();
     flow.flow('state', () => flow.statePayload());
@@ -182,8 +187,8 @@ export async function updateFreebets(flow: Flow): Promise<void> {
   progress.state = 'deleting';
   // Found by a sync, the goodbye comes while the game may play: no free round may start meanwhile.
   flow.lock();
-  if (status === 'deleted') await flow.showFBDeletedDialog();
-  else await flow.showFBFinishedDialog();
+  if (status === 'deleted') await showFBDeletedDialog(flow);
+  else await showFBFinishedDialog(flow);
   assertAlive(flow);
   progress.state = 'deleted';
   try {
@@ -196,12 +201,12 @@ export async function updateFreebets(flow: Flow): Promise<void> {
 }
 
 /** The start dialog of the flow data's free bet; completes when the player has answered it. */
-export async function showFBStartDialog(flow: Flow): Promise<void> {
+export async function showFBStartDialog(flow: FlowState): Promise<void> {
   await greet(flow);
 }
 
 /** The goodbye after the last free round; completes when it is closed. */
-export async function showFBFinishedDialog(flow: Flow): Promise<void> {
+export async function showFBFinishedDialog(flow: FlowState): Promise<void> {
   const win = flow.get('freebet.total_win');
   const message =
     Number(win) > 0 ? text('DIALOG_FREEBETS_FINISHED', money(win)) : text('DIALOG_FREEBETS_FINISHED_NO_WIN');
@@ -209,7 +214,7 @@ export async function showFBFinishedDialog(flow: Flow): Promise<void> {
 }
 
 /** The notice of a withdrawn free bet; completes when it is closed. */
-export async function showFBDeletedDialog(_flow: Flow): Promise<void> {
+export async function showFBDeletedDialog(_flow: FlowState): Promise<void> {
   await ask({
     message: text('DIALOG_FREEBETS_DELETED'),
     buttons: [button('DIALOG_BUTTON_CLOSE')],
@@ -222,7 +227,7 @@ export async function showFBDeletedDialog(_flow: Flow): Promise<void> {
  * `ready`; the session start opens this and does not wait for it. A flexible choice made there reaches
  * the game as `restart` with the settled free bet.
  */
-export function openStartDialogOfOlderGame(flow: Flow): void {
+export function openStartDialogOfOlderGame(flow: FlowState): void {
   greet(flow)
     .then((chose) => {
       if (!chose || !flow.alive) return;

@@ -1,7 +1,7 @@
 // The developer's debug hook `GR.hack`: extra members merged into the next play request (or every one
 // while its keep flag is set). Read only in debug mode.
 import { GR, isDebug } from '../../core/export';
-import { isRecord } from './protocol';
+import { isRecord, mergeOwn } from './protocol';
 
 type Parsed = { value: Record<string, unknown>; keep: boolean };
 
@@ -25,6 +25,6 @@ export function applyHack(params: Record<string, unknown>): void {
   // Only a hook that is true as a condition is set: a cleared one may be left as "" or 0.
   if (!hack) return;
   const parsed = Array.isArray(hack) ? parse(hack[0], hack[1] === true) : parse(hack, false);
-  Object.assign(params, parsed.value);
+  mergeOwn(params, parsed.value);
   if (!parsed.keep) GR.hack = undefined;
 }

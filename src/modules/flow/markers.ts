@@ -8,6 +8,11 @@ export class FlowFailure extends Error {
   override name = 'FlowFailure';
 }
 
+/** Ends a step of a flow that has stopped for good. */
+export function assertAlive(flow: { alive: boolean }): void {
+  if (!flow.alive) throw new FlowFailure(ERROR_FLOW_DEAD);
+}
+
 /** Whether a failure is the given marker, raised as an error or as the bare text. */
 export function isMarker(err: unknown, ...markers: string[]): boolean {
   const text = err instanceof Error ? err.message : err;

@@ -1,16 +1,11 @@
 // The flow's timers: the sync loop (a sync in the player's modes, a stream poll with back-off in the
 // watching ones), waiting for the next watched round, and the stream idle watchdog.
 import Events from '../Events';
-import type { Flow } from '../Flow';
 import { ERROR_FLOW_DEAD, FlowFailure } from './markers';
 import { isRecord } from './protocol';
-import type { ServerReply } from './types';
+import type { FlowState, QueueWaiter, ServerReply } from './types';
 
-/** One caller waiting for the next watched round. */
-export interface QueueWaiter {
-  resolve(head: ServerReply): void;
-  reject(reason: FlowFailure): void;
-}
+export type { QueueWaiter };
 
 /** Constants of the timers; tests may shorten them. */
 export const TIMING = {
@@ -24,7 +19,7 @@ export const TIMING = {
 };
 
 /** Backs the poll delay off after a reply without a round, and brings it back after one with a round. */
-export function updateSyncTimeout(flow: Flow, data: unknown): void {
+export function updateSyncTimeout(flow: FlowState, data: unknown): void {
   if (!flow.isStream && !flow.isReplay) return;
   if (!isRecord(data) || !isRecord(data.context)) {
     flow.syncTimeout = Math.min(flow.syncTimeout + TIMING.pollStep, TIMING.pollMax);
@@ -34,7 +29,7 @@ export function updateSyncTimeout(flow: Flow, data: unknown): void {
 }
 
 /** Arms the one sync timer; the next poll is counted from the end of the previous one. */
-export function scheduleSync(flow: Flow): void {
+export function scheduleSync(flow: FlowState): void {
   unscheduleSync(flow);
   if (!flow.alive) return;
   flow.syncTimeoutId = setTimeout(async () => {
@@ -46,7 +41,7 @@ export function scheduleSync(flow: Flow): void {
   }, flow.syncTimeout);
 }
 
-export function unscheduleSync(flow: Flow): void {
+export function unscheduleSync(flow: FlowState): void {
   if (flow.syncTimeoutId !== null) clearTimeout(flow.syncTimeoutId);
   flow.syncTimeoutId = null;
 }
@@ -55,7 +50,7 @@ export function unscheduleSync(flow: Flow): void {
  * The head of the queue, at once when there is one. Otherwise every caller waits for the next watched
  * round (none replaces another), and a poll goes out after the current delay.
  */
-export function getTopQueueItem(flow: Flow): Promise<ServerReply> {
+export function getTopQueueItem(flow: FlowState): Promise<ServerReply> {
   if (flow.dataQueue.length > 0) return Promise.resolve(flow.dataQueue[0]);
   // A stopped flow polls no more: waiting would never end.
   if (!flow.alive) return Promise.reject(new FlowFailure(ERROR_FLOW_DEAD));
@@ -66,7 +61,7 @@ export function getTopQueueItem(flow: Flow): Promise<ServerReply> {
 }
 
 /** Hands the new head to everyone waiting for it; the round they start stops the poll. */
-export function releaseQueueWaiters(flow: Flow): void {
+export function releaseQueueWaiters(flow: FlowState): void {
   if (flow.queueWaiters.length === 0 || flow.dataQueue.length === 0) return;
   const waiters = flow.queueWaiters.splice(0);
   unscheduleSync(flow);
@@ -74,12 +69,12 @@ export function releaseQueueWaiters(flow: Flow): void {
 }
 
 /** Ends every wait for a round with the flow-dead marker, which the chains and rounds swallow. */
-export function abandonQueueWaiters(flow: Flow): void {
+export function abandonQueueWaiters(flow: FlowState): void {
   for (const waiter of flow.queueWaiters.splice(0)) waiter.reject(new FlowFailure(ERROR_FLOW_DEAD));
 }
 
 /** Restarts the watchdog of the watching modes; it ends the session when no round came for long. */
-export function streamIdleTimeout(flow: Flow): void {
+export function streamIdleTimeout(flow: FlowState): void {
   if (!flow.isStream && !flow.isReplay) return;
   clearStreamIdle(flow);
   if (!flow.alive) return;
@@ -89,7 +84,7 @@ export function streamIdleTimeout(flow: Flow): void {
   }, TIMING.streamIdle);
 }
 
-export function clearStreamIdle(flow: Flow): void {
+export function clearStreamIdle(flow: FlowState): void {
   if (flow.streamIdleTimeoutId !== null) clearTimeout(flow.streamIdleTimeoutId);
   flow.streamIdleTimeoutId = null;
 }

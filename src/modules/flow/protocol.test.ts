@@ -59,6 +59,11 @@ describe('reply status', () => {
       { code: 'loss_exceed', type: 'Exceed' },
       { type: 'exceed', code: 'LOSS_EXCEED', message: '' },
     ],
+    [
+      'a message and a code that are records',
+      { code: { at: 'x' }, type: 'crit', message: { toString: 'x' } },
+      { type: 'crit', code: '{"AT":"X"}', message: '{"toString":"x"}' },
+    ],
     ['a restart type', { code: 'ok', type: 'restart' }, null],
     ['no type', { code: 'ok' }, null],
   ])('%s: the game error it raises, and the reply is applied all the same', async (_, status, error) => {

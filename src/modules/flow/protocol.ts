@@ -1,7 +1,8 @@
 // The game-server wire as the flow speaks it: the request envelope, reading a reply's status, and the
 // game errors that replies and transport failures turn into.
 import Utils from '../../core/Utils';
-import type { Command, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
+import { outsideText } from '../game/gameError';
+import type { Command, FlowGame, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
 
 /** How long one command is tried again after failures of the connection or the server. */
 export const RETRY_WINDOW = 60_000;
@@ -11,8 +12,27 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** 32 lower-case hex digits: new for every command, kept for each retry of it. */
+/** From this level on, the free-bet greeting moves from the session start to the first `ready`. */
+export const GRAPI_READY_GREETING = '2.1';
+
+/** Whether the game speaks a protocol level below the given one. */
+export function below(flow: { game: FlowGame }, level: string): boolean {
+  return Utils.compareStringVersions(flow.game.grapi, level) < 0;
+}
+
 export function requestId(): string {
   return Utils.uuid4().replace(/-/g, '');
+}
+
+/**
+ * Copies the source's own members onto the target, except one named "__proto__": a parsed reply may
+ * hold that key, and assigning it would replace the target's prototype.
+ */
+export function mergeOwn<T extends object>(target: T, source: object): T {
+  const from = source as Record<string, unknown>;
+  const to = target as Record<string, unknown>;
+  for (const key of Object.keys(from)) if (key !== '__proto__') to[key] = from[key];
+  return target;
 }
 
 export function buildRequest(
@@ -22,25 +42,23 @@ export function buildRequest(
 ): ServerRequest {
   const request: ServerRequest = { command, request_id: requestId() };
   if (sessionId) request.session_id = String(sessionId);
-  return Object.assign(request, params);
+  return mergeOwn(request, params);
 }
 
 /** The status type in lower case; an empty or absent one is "ok". */
 export function statusType(status: ReplyStatus | null | undefined): string {
   const type = status?.type;
-  return type ? String(type).toLowerCase() : 'ok';
+  return type ? outsideText(type).toLowerCase() : 'ok';
 }
 
 /** Whether a reply's status code says "ok", in any letter case. */
 export function isOk(reply: unknown): boolean {
   if (!isRecord(reply) || !isRecord(reply.status)) return false;
-  return String(reply.status.code ?? '').toLowerCase() === 'ok';
+  return outsideText(reply.status.code).toLowerCase() === 'ok';
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value ? String(value) : '';
-}
+/** A status member as a text; a record there is the server's fault, not a lost connection. */
+const text = outsideText;
 
 /** What a successful transport's body means: the game error it raises, and whether it is a reply at all. */
 export function judgeReply(body: unknown): { error: GameError | null; usable: boolean } {

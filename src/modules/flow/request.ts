@@ -2,19 +2,19 @@
 // that a reply's status or a failed transport raise. The continuation always runs before anyone hears
 // of the error, since the error event is delivered in a later turn.
 import Options from '../../core/Options';
-import Net, { NetError, type NetResponse } from '../Net';
-import type { Flow } from '../Flow';
+import Net, { NetError } from '../Net';
+import { takeReply } from './dataQueue';
+import { updateSyncTimeout } from './polling';
 import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
-import type { Command, ServerRequest } from './types';
+import type { Command, FlowResponse, FlowState, ServerRequest } from './types';
 
-/** The outcome of one request: the transport's response record, and whether it holds a usable reply. */
-export type FlowResponse = NetResponse & { ok: boolean };
+export type { FlowResponse };
 
 /** Commands that move the round on: a sync whose flight overlaps one of them is out of date. */
 const ROUND_COMMANDS: ReadonlySet<Command> = new Set(['login', 'start', 'play']);
 
 /** Posts one request; every failure becomes a game error, and the call itself never fails. */
-export async function net(flow: Flow, request: ServerRequest): Promise<FlowResponse> {
+export async function net(flow: FlowState, request: ServerRequest): Promise<FlowResponse> {
   try {
     const response = await Net.post(Options.endpoints.server_url, request, { retryTime: RETRY_WINDOW });
     const { error, usable } = judgeReply(response.data);
@@ -29,7 +29,11 @@ export async function net(flow: Flow, request: ServerRequest): Promise<FlowRespo
 }
 
 /** Sends a command and takes its reply in; completes with the reply body. */
-export async function call(flow: Flow, command: Command, params: Record<string, unknown>): Promise<unknown> {
+export async function call(
+  flow: FlowState,
+  command: Command,
+  params: Record<string, unknown> = {},
+): Promise<unknown> {
   const request = buildRequest(command, flow.data.session_id, params);
   const round = ROUND_COMMANDS.has(command);
   const epoch = round ? ++flow.roundEpoch : flow.roundEpoch;
@@ -44,11 +48,11 @@ export async function call(flow: Flow, command: Command, params: Record<string, 
   }
   if (!response.ok) {
     // A failure body is not a reply: merging it would only put stray members into the flow data.
-    flow.updateSyncTimeout(null);
+    updateSyncTimeout(flow, null);
   } else {
     const stale =
       command === 'sync' && (overlappedAtSend || flow.roundsInFlight > 0 || epoch !== flow.roundEpoch);
-    flow.updateDataQueue(response.data, { command, stale });
+    takeReply(flow, response.data, { command, stale });
   }
   return response.data;
 }

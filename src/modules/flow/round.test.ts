@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import Events from '../Events';
-import { FlowHarness, tick } from './testGame';
+import { dialogChannel } from './dialogs';
+import { FlowHarness, tick, until } from './testGame';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 
@@ -82,5 +83,27 @@ describe('status of replies and failures', () => {
     expect(h.errors).toEqual([{ type: 'crit', code, message: '' }]);
     expect(player.last('round_result').data.user).toEqual(before);
     expect(flow.alive).toBe(false);
+  });
+});
+
+describe('the round guard', () => {
+  it('ignores a ready that comes while the result waits behind a dialog, and takes the next after it', async () => {
+    const { id, flow, player } = await h.idle();
+    dialogChannel.show({ dialog_id: 'held', message: 'wait' });
+    player.play();
+    await until(() => flow.lastAction === 'round_result', 'the result to be requested');
+    player.ready();
+    await tick(50);
+    player.play();
+    await tick(50);
+    expect(player.count('round_result')).toBe(0);
+    expect(flow.locked).toBe(true);
+
+    dialogChannel.close({ dialog_id: 'held', button_id: null });
+    await player.heardCount('available_actions', 2);
+    expect(player.count('round_start')).toBe(1);
+    expect(await h.requests(id, 'play')).toHaveLength(1);
+    player.play();
+    await player.heardCount('round_result', 2);
   });
 });

@@ -2,34 +2,35 @@
 // unlocked), and the round itself from `round_start` to `round_result`.
 import { isDebug } from '../../core/export';
 import Storage from '../Storage';
-import type { Flow } from '../Flow';
-import { streamAction } from './dataQueue';
+import { updateAutogame } from './autoplay';
+import { streamAction, updateDataFromQueue } from './dataQueue';
 import { applyHack } from './hack';
 import { autogameParams } from './hud';
 import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker } from './markers';
-import { isRecord } from './protocol';
-import { below } from './session';
-import type { AvailableActionsPayload, PlayData, PlayParams, RoundResultPayload } from './types';
+import { getTopQueueItem } from './polling';
+import { below, isRecord } from './protocol';
+import { call } from './request';
+import type { AvailableActionsPayload, FlowState, PlayData, PlayParams, RoundResultPayload } from './types';
 
 /** Below this level the client checks a play's bet against the balance itself. */
 export const GRAPI_FUNDS_CHECK = '2.1.1';
 
 /** The checks of one lock, then the unlock; in the watching modes it waits for the next round. */
-export async function readyChain(flow: Flow, epoch: number): Promise<AvailableActionsPayload> {
+export async function readyChain(flow: FlowState, epoch: number): Promise<AvailableActionsPayload> {
   await flow.updateFreebets();
-  await flow.updateAutogame();
+  await updateAutogame(flow);
   // A lock taken while the checks ran (a restart, a fresh state) belongs to a later chain.
   if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
   flow.locked = false;
   if (flow.isUser) return {} as AvailableActionsPayload;
-  const head = await flow.getTopQueueItem();
+  const head = await getTopQueueItem(flow);
   // The watched round may come long after a fresh state has started a chain of its own.
   if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
   return { action: streamAction(head) } as AvailableActionsPayload;
 }
 
 /** The game's `play`: dropped while locked; older games have their bet checked against the balance. */
-export function onGamePlay(flow: Flow, data: PlayData): void {
+export function onGamePlay(flow: FlowState, data: PlayData): void {
   if (flow.locked) {
     if (isDebug()) console.warn('[GR::Flow] Flow is locked now.');
     return;
@@ -56,23 +57,25 @@ export function playParams(data: PlayData): PlayParams {
   };
 }
 
-export async function play(flow: Flow, data: PlayData): Promise<void> {
+export async function play(flow: FlowState, data: PlayData): Promise<void> {
   const params = playParams(data);
   const roundStart = { ...data, ...params };
   applyHack(params);
+  // Until the game has heard the result, a `ready` would let a second round in.
   flow.roundInProgress = true;
   try {
     await null;
     flow.beforePlay(data);
     flow.flow('round_start', () => roundStart);
     if (flow.isUser) {
-      await flow.call('play', params);
+      await call(flow, 'play', params);
     } else {
-      await flow.getTopQueueItem();
-      flow.updateDataFromQueue();
+      await getTopQueueItem(flow);
+      updateDataFromQueue(flow);
     }
-  } finally {
+  } catch (err) {
     flow.roundInProgress = false;
+    throw err;
   }
   if (!flow.alive) throw new FlowFailure(ERROR_FLOW_DEAD);
   const status = flow.data.status;
@@ -80,11 +83,15 @@ export async function play(flow: Flow, data: PlayData): Promise<void> {
   if (isRecord(status) && String(status.type ?? '').toLowerCase() === 'restart') {
     if (flow.get('freebet.status') === 'finished') flow.data.status = { ...status, type: 'ok' };
   }
-  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => ({
-    context: flow.get('context'),
-    user: flow.get('user'),
-    freebet: flow.get('freebet'),
-    status: flow.get('status'),
-  }));
+  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => {
+    // Read as the result is published, after any dialog that held it back.
+    flow.roundInProgress = false;
+    return {
+      context: flow.get('context'),
+      user: flow.get('user'),
+      freebet: flow.get('freebet'),
+      status: flow.get('status'),
+    };
+  });
   flow.afterPlay(data);
 }

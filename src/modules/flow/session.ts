@@ -1,33 +1,23 @@
 // The session: login, the choice of the play mode, the session start, and taking a mode into use.
 import Options from '../../core/Options';
-import Utils from '../../core/Utils';
 import CurrencyFormatter, { type CurrencyFormat } from '../CurrencyFormatter';
 import Storage from '../Storage';
-import type { Flow } from '../Flow';
 import { PLAY_MODE, type PlayMode } from '../helpers/protocolEnums';
+import { onGameAutogameStop } from './autoplay';
 import * as freebets from './freebets';
-import { ERROR_FLOW_DEAD, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
-import { TIMING } from './polling';
-import { isOk, isRecord } from './protocol';
+import { assertAlive, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
+import { scheduleSync, streamIdleTimeout, TIMING } from './polling';
+import { below, GRAPI_READY_GREETING, isOk, isRecord } from './protocol';
+import { call } from './request';
+import type { FlowState } from './types';
 
-/** From this level on, the free-bet greeting moves from the session start to the first `ready`. */
-export const GRAPI_READY_GREETING = '2.1';
-
-export function below(flow: Flow, level: string): boolean {
-  return Utils.compareStringVersions(flow.game.grapi, level) < 0;
-}
-
-export function assertAlive(flow: Flow): void {
-  if (!flow.alive) throw new FlowFailure(ERROR_FLOW_DEAD);
-}
-
-export async function login(flow: Flow): Promise<void> {
-  const reply = await flow.call('login', { token: Options.options.token, language: Options.options.lang });
+export async function login(flow: FlowState): Promise<void> {
+  const reply = await call(flow, 'login', { token: Options.options.token, language: Options.options.lang });
   if (!isRecord(reply) || !reply.session_id || !isOk(reply)) throw new FlowFailure(ERROR_LOGIN_FAILED);
 }
 
 /** The mode the login offers: replay, else stream, else the first free bet, else paid play. */
-function chooseMode(flow: Flow, extra: Record<string, unknown>): PlayMode {
+function chooseMode(flow: FlowState, extra: Record<string, unknown>): PlayMode {
   const modes = flow.get<unknown[]>('modes');
   const offers = flow.get<Array<{ id?: unknown }>>('freebets');
   const offered = (mode: string) => Array.isArray(modes) && modes.includes(mode);
@@ -41,25 +31,25 @@ function chooseMode(flow: Flow, extra: Record<string, unknown>): PlayMode {
   return PLAY_MODE.PLAY;
 }
 
-export async function restart(flow: Flow, mode: PlayMode | null): Promise<void> {
+export async function restart(flow: FlowState, mode: PlayMode | null): Promise<void> {
   assertAlive(flow);
-  flow.onGameAutogameStop(null, false);
+  onGameAutogameStop(flow, null, false);
   const first = flow.mode === null;
   const extra: Record<string, unknown> = {};
   const chosen = mode ?? chooseMode(flow, extra);
   flow.lock();
-  const reply = await flow.call('start', { mode: chosen, huid: flow.get('user.huid'), ...extra });
+  const reply = await call(flow, 'start', { mode: chosen, huid: flow.get('user.huid'), ...extra });
   if (!isOk(reply)) throw new FlowFailure(ERROR_START_FAILED);
   assertAlive(flow);
-  flow.use(chosen);
+  use(flow, chosen);
   if (!first) flow.flow('restart', () => flow.statePayload());
-  flow.scheduleSync();
+  scheduleSync(flow);
   if (chosen === PLAY_MODE.FREEBET && below(flow, GRAPI_READY_GREETING))
     freebets.openStartDialogOfOlderGame(flow);
 }
 
 /** Takes a play mode into use: money format, poll delay, stored settings, the watching modes' watchdog. */
-export function use(flow: Flow, mode: PlayMode): void {
+export function use(flow: FlowState, mode: PlayMode): void {
   flow.mode = mode;
   const currency = flow.get<string>('user.currency');
   CurrencyFormatter.setConfig(
@@ -67,12 +57,12 @@ export function use(flow: Flow, mode: PlayMode): void {
     flow.get<CurrencyFormat>('settings.currency_format'),
   );
   flow.syncTimeout = flow.isUser ? TIMING.syncPeriod : TIMING.pollStep;
-  flow.scheduleSync();
+  scheduleSync(flow);
   if (flow.isStream) Storage.set('sound', false);
   if (!flow.game.use.quick_spin || flow.isReplay) Storage.set('quick_spin', false);
   else if (flow.isUser && Storage.get('quick_spin', null) === null) {
     Storage.set('quick_spin', Options.options.quickspin === '1');
   }
   // Armed here too, not only by an applied round: a stream that never delivers must still end.
-  flow.streamIdleTimeout();
+  streamIdleTimeout(flow);
 }

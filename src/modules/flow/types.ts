@@ -1,6 +1,8 @@
-// Records of the game-server protocol as the round flow reads them, the game error record, and the
-// payloads of the flow channel's events.
+// Records of the game-server protocol as the round flow reads them, the game error record, the
+// payloads of the flow channel's events, and the flow's state as its helpers share it.
 import type { PlayMode } from '../helpers/protocolEnums';
+import type { NetResponse } from '../Net';
+import type { FlowFailure } from './markers';
 
 export type Command = 'login' | 'start' | 'sync' | 'stream' | 'play';
 
@@ -178,3 +180,68 @@ export type FlowPlayPayload = { action?: PlayAction; bet?: number | null; [membe
 
 /** Names of the events that the flow itself publishes through `flow()`. */
 export type FlowOperationEvent = 'state' | 'restart' | 'available_actions' | 'round_start' | 'round_result';
+
+/** What the flow reads of the hosted game: its use flags and protocol level. */
+export interface FlowGame {
+  use: Record<string, unknown>;
+  grapi: string;
+}
+
+/** The outcome of one request: the transport's response record, and whether it holds a usable reply. */
+export type FlowResponse = NetResponse & { ok: boolean };
+
+/** One caller waiting for the next watched round. */
+export interface QueueWaiter {
+  resolve(head: ServerReply): void;
+  reject(reason: FlowFailure): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The round flow as its helpers under `flow/` see it: the state they share, and the few steps that
+ * stay the flow's own (publishing, locking, the request and the checks that tests and the game host
+ * reach through the flow). Helpers call each other for everything else.
+ */
+export interface FlowState {
+  data: FlowData;
+  dataQueue: ServerReply[];
+  mode: PlayMode | null;
+  locked: boolean;
+  autogame: AutogameState;
+  freebetData: { state: null | 'active' | 'deleting' | 'deleted' };
+  alive: boolean;
+  syncTimeout: number;
+  syncTimeoutId: Timer | null;
+  streamIdleTimeoutId: Timer | null;
+  lastAction: FlowOperationEvent | null;
+  queueWaiters: QueueWaiter[];
+  game: FlowGame;
+  roundInProgress: boolean;
+  lockEpoch: number;
+  roundEpoch: number;
+  roundsInFlight: number;
+
+  readonly isPlay: boolean;
+  readonly isFreebet: boolean;
+  readonly isUser: boolean;
+  readonly isStream: boolean;
+  readonly isReplay: boolean;
+  readonly isIdle: boolean;
+
+  get<T = unknown>(path: string, fallback?: T | null): T | null;
+  /** Requests a flow event; published when no dialog is open (at once with `immediate`). */
+  flow(name: FlowOperationEvent, getParams: () => object, immediate?: boolean): void;
+  updateAvailableActions(payload: object): void;
+  statePayload(): Omit<FlowStatePayload, 'mode'>;
+  raise(error: GameError): void;
+  lock(): void;
+  swallowRestart(err: unknown): void;
+  net(request: ServerRequest): Promise<FlowResponse>;
+  sync(): Promise<unknown>;
+  restart(mode?: PlayMode | null): Promise<void>;
+  play(data: PlayData): Promise<void>;
+  beforePlay(data?: PlayData): void;
+  afterPlay(data?: PlayData): void;
+  updateFreebets(): Promise<void>;
+}

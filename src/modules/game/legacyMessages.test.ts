@@ -74,6 +74,23 @@ describe('legacy messages', () => {
     expect(heard.mock.calls).toEqual(name ? [[{ name, data }]] : []);
   });
 
+  it('game:event game_error of the embedding page publishes the error with its code and message as texts', async () => {
+    const heard = vi.fn();
+    Events.game.error.on(heard);
+    const silence = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fromParent(window, {
+      name: 'game:event',
+      args: { event: 'game_error', data: { type: 'crit', code: { toString: 'x' }, message: { n: 1 } } },
+    });
+    fromParent(window, { name: 'game:event', args: { event: { toString: 'x' } } });
+    await delivered();
+    Events.game.error.off(heard);
+    silence.mockRestore();
+    expect(heard.mock.calls).toEqual([
+      [{ name: 'error', data: { type: 'crit', code: '{"toString":"x"}', message: '{"n":1}' } }],
+    ]);
+  });
+
   it.each([
     ['game:navigate', { url: 'https://lobby.example' }, 1],
     ['navigate', { url: 'https://lobby.example' }, 1],

@@ -12,6 +12,7 @@ import {
   type GameEvents,
 } from '../helpers/channels';
 import { escapeMarkup, markupText } from '../dialog/template';
+import { outsideText, toGameError } from './gameError';
 
 const dialogChannel = createEvents<{ dialog: DialogEvents }>({ dialog: DIALOG_EVENTS }).dialog;
 
@@ -41,7 +42,7 @@ export interface LegacyHost {
 
 export function onLegacyGameEvent(host: LegacyHost, args: unknown): void {
   const { event, data, dialog_id } = record(args);
-  const oldName = String(event);
+  const oldName = outsideText(event);
   const merged = dialog_id !== undefined ? { dialog_id, ...record(data) } : data;
   const isRoundEvent = (ROUND_EVENTS as readonly string[]).includes(oldName);
   if (!Object.prototype.hasOwnProperty.call(OLD_EVENTS, oldName) && !isRoundEvent) {
@@ -54,7 +55,7 @@ export function onLegacyGameEvent(host: LegacyHost, args: unknown): void {
   }
   const name = (OLD_EVENTS[oldName] ?? oldName) as keyof GameEvents;
   deprecated(oldName, 'game:event ' + oldName + ' is deprecated, use GR.Events.game.' + name + '()');
-  Events.game[name](merged as Data);
+  Events.game[name]((name === 'error' ? (toGameError(merged) ?? merged) : merged) as Data);
 }
 
 /**

@@ -1,21 +1,8 @@
-// Navigation of the exit and cashier targets: an http(s) address opened in the top window, or one of
-// the two keywords. Anything else (an empty target, "javascript:", a relative path) does nothing.
+// Navigation of the exit and cashier targets: an address opened in the top window, or one of the two
+// keywords. An empty target, or one that would run script, does nothing.
+import { parseTarget, type NavigationTarget } from '../../core/navigationTarget';
 
-export type NavigationTarget =
-  { kind: 'close' } | { kind: 'back' } | { kind: 'open'; url: string } | { kind: 'none'; reason: string };
-
-export function parseTarget(target: unknown): NavigationTarget {
-  if (typeof target !== 'string' || target.trim() === '') return { kind: 'none', reason: 'empty target' };
-  if (target === 'action:close') return { kind: 'close' };
-  if (target === 'action:back') return { kind: 'back' };
-  try {
-    const url = new URL(target);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return { kind: 'open', url: url.href };
-  } catch {
-    // not an absolute address
-  }
-  return { kind: 'none', reason: 'not an http(s) address' };
-}
+export { parseTarget, type NavigationTarget };
 
 function topWindow(): Window {
   try {

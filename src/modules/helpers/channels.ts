@@ -76,19 +76,21 @@ export interface DialogOptions {
   click_to_close?: boolean;
   /** "error": an error dialog, shown before every waiting request and over every other layer. */
   type?: string;
-  /**
-   * Error dialogs only: false lets an answered error dialog close like an ordinary one. By default an
-   * error dialog stays on screen for the life of the page.
-   */
-  persistent?: boolean;
   buttons?: DialogButton[];
   dialog_id?: string;
+  /**
+   * Set by `Dialog` of GR: the request's own mark, carried back in its `close`, so that two requests
+   * under one `dialog_id` are each answered on their own.
+   */
+  request_token?: string;
 }
 
 /** The answer to one dialog request: the pressed button's id, or null when none was pressed. */
 export interface DialogClosed {
   dialog_id?: string;
   button_id: string | null;
+  /** The answered request's `request_token`, when it had one. */
+  request_token?: string;
 }
 
 /** The dialog channel "gdk:dialog". */

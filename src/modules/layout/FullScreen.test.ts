@@ -228,20 +228,30 @@ describe('emulated strategy', () => {
     expect(body.classList.contains('fullscreen')).toBe(true);
   });
 
-  it('adds the scroll layer and marks both layers as seen at the first resize or after 5 s', () => {
+  it('adds the scroll layer and keeps both layers through synthetic resizes and scrolls until 5 s', () => {
     fakeTimers();
     const strategy = new EmulatedFullScreen(fakeEnv(), device('ios'));
     strategy.init();
     const layer = strategy.scrollLayer!;
     expect(layer.parentNode).toBe(body);
-    expect(layer.classList.contains('fs-touched')).toBe(false);
     win.dispatchEvent(new Event('resize'));
-    expect(layer.classList.contains('fs-touched')).toBe(true);
-    expect(hint.classList.contains('fs-touched')).toBe(true);
+    win.dispatchEvent(new Event('scroll'));
+    expect([layer, hint].map((l) => l.classList.contains('fs-touched'))).toEqual([false, false]);
+    vi.advanceTimersByTime(HINT_TIMEOUT - 1);
+    expect(layer.classList.contains('fs-touched')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([layer, hint].map((l) => l.classList.contains('fs-touched'))).toEqual([true, true]);
+  });
 
-    const second = new EmulatedFullScreen(fakeEnv(), device('ios'));
-    second.init();
-    vi.advanceTimersByTime(HINT_TIMEOUT);
-    expect(second.scrollLayer!.classList.contains('fs-touched')).toBe(true);
+  it("marks both layers as seen at the browser's own first resize", async () => {
+    const strategy = new EmulatedFullScreen(fakeEnv(), device('ios'));
+    strategy.init();
+    const resized = new Promise((resolve) => win.addEventListener('resize', resolve, { once: true }));
+    frame.style.width = `${frame.getBoundingClientRect().width + 40}px`;
+    await resized;
+    expect([strategy.scrollLayer!, hint].map((l) => l.classList.contains('fs-touched'))).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -130,13 +130,16 @@ export class EmulatedFullScreen implements FullScreenStrategy {
     const scrollLayer = doc.createElement('div');
     scrollLayer.className = 'fs-scrollup';
     this.scrollLayer = scrollLayer;
-    const touched = () => {
+    // Only the browser's own resizes and scrolls are the player's doing: the viewport sizing sends a
+    // synthetic resize as the runner starts, which must not take the hint away at once.
+    const touched = (event?: Event) => {
+      if (event && !event.isTrusted) return;
       hint?.classList.add('fs-touched');
       scrollLayer.classList.add('fs-touched');
       win.removeEventListener('resize', touched);
       win.removeEventListener('scroll', touched);
     };
-    win.setTimeout(touched, HINT_TIMEOUT);
+    win.setTimeout(() => touched(), HINT_TIMEOUT);
     win.addEventListener('resize', touched);
     win.addEventListener('scroll', touched);
     doc.body.classList.add('fs-emulate');

@@ -97,7 +97,7 @@ describe('page classes', () => {
     {
       case: 'a version the device facts could not read',
       facts: { os: 'linux', version: 0, device: 'desktop' },
-      root: ['device-desktop', 'os-linux'],
+      root: ['device-desktop', 'os-linux', 'os-linux-0'],
       body: ['device-desktop', 'os-linux'],
     },
   ])('$case', ({ facts, root, body }) => {

@@ -33,8 +33,8 @@ function piece(value: unknown): string | undefined {
 /** Classes of the document's root element: OS, OS with version, device; the first "." becomes "_". */
 export function rootClasses(facts: DeviceFacts): string[] {
   const os = piece(facts.os.name);
-  // The device facts give 0 for a version they could not read: no version class then.
-  const version = facts.os.version === 0 ? undefined : piece(facts.os.version);
+  // 0 is the device facts' version for one they could not read; it still makes its class ("os-linux-0").
+  const version = piece(facts.os.version);
   const device = piece(facts.device.name);
   const classes: string[] = [];
   if (os) classes.push('os-' + os);
