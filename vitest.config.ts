@@ -49,7 +49,7 @@ const e2eProject = {
 
 export default defineConfig({
   // Pre-bundled up front so the first test that imports them does not reload the browser.
-  optimizeDeps: { include: ['ua-parser-js', 'mustache'] },
+  optimizeDeps: { include: ['mustache'] },
   test: {
     projects: chromium ? [nodeProject, browserProject, e2eProject] : [nodeProject],
   },
