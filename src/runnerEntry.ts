@@ -10,9 +10,13 @@ import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';
 import GameClient from './modules/GameClient';
+import { debugModulesReady } from './modules/DebugModules';
 
 // The icon font is not needed before the first dialog; nobody waits for it.
 void Utils.loadStyle(Utils.urlJoin(Options.endpoints.runner_url, 'css/font-awesome.min.css')).catch(
   () => undefined,
 );
-GameClient.init();
+// In debug mode the contract checker comes in its own file and must hear the game from the start.
+const debugReady = debugModulesReady();
+if (debugReady) void debugReady.then(() => GameClient.init());
+else GameClient.init();

@@ -11,7 +11,7 @@ import Events from './Events';
 import Storage from './Storage';
 import './GameClient';
 import Dialog from './DialogPostMessage';
-import IntegrationCheck from './IntegrationCheck';
+import { enableDebugModules } from './DebugModules';
 
 export const VERSION = '2.5.5';
 
@@ -92,7 +92,7 @@ export function fillPublicObject(): void {
   installFlag('debugPosting');
   Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage });
   installAliases();
-  if (isDebug()) IntegrationCheck.enable();
+  if (isDebug()) enableDebugModules();
   // Set last: the boot loader takes `VERSION` as the sign that the runner finished starting up.
   GR.VERSION = VERSION;
 }
