@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BUNDLES, RUNNER_START_TIMING, build, options } from '../scripts/build';
 import { startDemo } from '../dev/server';
 import { launchBrowser } from '../test/e2e/browser';
@@ -105,9 +105,9 @@ async function waitPaused(page: Page, rounds: number): Promise<void> {
   );
 }
 
-/** One cold start of a page in a warm cache: the runner's own start and navigation to the first state. */
-async function startOnce(browser: Browser, url: string) {
-  const page = await browser.newPage();
+/** One start of a fresh page in a warm browser: the runner's own start and navigation to the first state. */
+async function startOnce(context: BrowserContext, url: string) {
+  const page = await context.newPage();
   try {
     await page.goto(url);
     await waitPaused(page, 0);
@@ -126,10 +126,15 @@ async function startOnce(browser: Browser, url: string) {
 }
 
 async function starts(browser: Browser, url: string) {
-  await startOnce(browser, url); // fills the cache
-  const runs = [];
-  for (let i = 0; i < LOADS; i++) runs.push(await startOnce(browser, url));
-  return runs;
+  const context = await browser.newContext();
+  try {
+    await startOnce(context, url); // warms the browser's caches
+    const runs = [];
+    for (let i = 0; i < LOADS; i++) runs.push(await startOnce(context, url));
+    return runs;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Plays rounds up to 100 and then to ROUNDS, with the heap taken after each. */
