@@ -14,7 +14,7 @@ import { instrumentXhr, type XhrMarks } from './xhrMarks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2000);
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const SAMPLE = 500;
 const KB = 1024;
 
@@ -105,35 +105,60 @@ async function waitPaused(page: Page, rounds: number): Promise<void> {
   );
 }
 
-/** One start of a fresh page in a warm browser: the runner's own start and navigation to the first state. */
-async function startOnce(context: BrowserContext, url: string) {
+/** When, from navigation, one start reached each step (ms); NaN for a step it did not take. */
+interface StartTimes {
+  runnerArrived: number;
+  runnerStarted: number;
+  gameRequested: number;
+  gameArrived: number;
+  state: number;
+}
+
+/** One start of a fresh page in a warm browser, timed from its own marks and resource timings. */
+async function startOnce(context: BrowserContext, url: string): Promise<StartTimes> {
   const page = await context.newPage();
   try {
     await page.goto(url);
     await waitPaused(page, 0);
     const { state } = await readMarks(page);
-    const runnerStart = await page.evaluate((mark) => {
-      const started = performance.getEntriesByName(mark)[0]?.startTime;
-      const game = performance
-        .getEntriesByType('resource')
-        .find((e) => /\/games\/[^/]+\/init\.js/.test(e.name))?.startTime;
-      return started === undefined || game === undefined ? null : game - started;
+    // No named helpers inside: the page has none of the compiler's own.
+    const times = await page.evaluate((mark) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const runner = entries.find((e) => /\/dist\/gr\.js/.test(e.name));
+      const game = entries.find((e) => /\/games\/[^/]+\/init\.js/.test(e.name));
+      return {
+        runnerArrived: runner?.responseEnd ?? NaN,
+        runnerStarted: performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+        gameRequested: game?.startTime ?? NaN,
+        gameArrived: game?.responseEnd ?? NaN,
+      };
     }, RUNNER_START_TIMING);
-    return { state: state ?? NaN, runnerStart };
+    return { ...times, state: state ?? NaN };
   } finally {
     await page.close();
   }
 }
 
-async function starts(browser: Browser, url: string) {
-  const context = await browser.newContext();
+/**
+ * Fresh-page starts of the runner and of the baseline, taken in turns so that the load of a shared
+ * machine weighs on both alike; each browser context is warmed by one start first.
+ */
+async function starts(browser: Browser, runnerUrl: string, baselineUrl: string) {
+  const runnerContext = await browser.newContext();
+  const baselineContext = await browser.newContext();
   try {
-    await startOnce(context, url); // warms the browser's caches
-    const runs = [];
-    for (let i = 0; i < LOADS; i++) runs.push(await startOnce(context, url));
-    return runs;
+    await startOnce(runnerContext, runnerUrl);
+    await startOnce(baselineContext, baselineUrl);
+    const runner: StartTimes[] = [];
+    const baseline: StartTimes[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      runner.push(await startOnce(runnerContext, runnerUrl));
+      baseline.push(await startOnce(baselineContext, baselineUrl));
+    }
+    return { runner, baseline };
   } finally {
-    await context.close();
+    await runnerContext.close();
+    await baselineContext.close();
   }
 }
 
@@ -169,8 +194,12 @@ async function main(): Promise<void> {
     for (const file of ['boot.js', ...FIRST_LOAD, ...OTHER_FILES]) sizes[file] = gz(file);
     const firstLoad = FIRST_LOAD.reduce((t, f) => t + (sizes[f]?.gzip ?? 0), 0);
 
-    const runnerStarts = await starts(browser, `${demo.runnerUrl}/runner.html?game=bench&rounds=0`);
-    const baseStarts = await starts(browser, `${demo.runnerUrl}/bench-baseline.html?rounds=0`);
+    const { runner: runnerStarts, baseline: baseStarts } = await starts(
+      browser,
+      `${demo.runnerUrl}/runner.html?game=bench&rounds=0`,
+      `${demo.runnerUrl}/bench-baseline.html?rounds=0`,
+    );
+    const step = (pick: (t: StartTimes) => number) => median(runnerStarts.map(pick));
 
     const runnerPage = await browser.newPage();
     await runnerPage.addInitScript({ content: instrumentXhr });
@@ -201,7 +230,15 @@ async function main(): Promise<void> {
       sizes,
       largestInputs: inputs,
       firstLoadKB: round2(firstLoad / KB),
-      runnerStartMs: stats(runnerStarts.map((r) => r.runnerStart ?? NaN)),
+      runnerStartMs: stats(runnerStarts.map((r) => r.gameRequested - r.runnerStarted)),
+      // Medians from navigation of each step on the way to the first state.
+      startSteps: {
+        runnerArrived: step((t) => t.runnerArrived),
+        runnerStarted: step((t) => t.runnerStarted),
+        gameRequested: step((t) => t.gameRequested),
+        gameArrived: step((t) => t.gameArrived),
+        state: step((t) => t.state),
+      },
       firstStateMs,
       baselineFirstStateMs,
       firstStateRatio: round2(firstStateMs / baselineFirstStateMs),
@@ -268,6 +305,7 @@ function print(r: {
   );
   line('firstStateMs', `${r.firstStateMs} (median)`, `<= ${BUDGETS.firstStateRatio} x baseline`);
   line('baselineFirstStateMs', `${r.baselineFirstStateMs} (median)`, '');
+  line('  steps (median ms)', JSON.stringify(r.startSteps), '');
   line(
     'firstStateRatio',
     String(r.firstStateRatio),
