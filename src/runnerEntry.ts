@@ -19,6 +19,8 @@ void Utils.loadStyle(Utils.urlJoin(Options.endpoints.runner_url, 'css/font-aweso
 );
 // Out of debug mode the game module was asked for as soon as the game host existed. In debug mode the
 // contract checker comes in its own file and must hear the game from the start.
-const debugReady = debugModulesReady();
-if (debugReady) void debugReady.then(() => GameClient.init());
-else if (!gameRequested()) GameClient.init();
+if (!gameRequested()) {
+  const debugReady = debugModulesReady();
+  if (debugReady) void debugReady.then(() => GameClient.init());
+  else GameClient.init();
+}
