@@ -16,6 +16,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2000);
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const SAMPLE = 500;
+const MIDDLE = Math.max(100, Math.floor(ROUNDS / 2));
 const KB = 1024;
 
 /** What a player downloads before the first spin: gzip -9 budget of the design. */
@@ -167,7 +168,13 @@ async function rounds(page: Page, url: string) {
   await page.goto(url);
   await waitPaused(page, 100);
   const heap100 = await heapAfterGc(page);
-  await page.evaluate((t) => (window as unknown as { benchResume(t: number): void }).benchResume(t), ROUNDS);
+  const resume = (t: number) =>
+    page.evaluate((n) => (window as unknown as { benchResume(n: number): void }).benchResume(n), t);
+  // A middle reading tells the engine's warm-up (compiled code, feedback) from growth that goes on.
+  await resume(MIDDLE);
+  await waitPaused(page, MIDDLE);
+  const heapMiddle = await heapAfterGc(page);
+  await resume(ROUNDS);
   await waitPaused(page, ROUNDS);
   const heapEnd = await heapAfterGc(page);
   const marks = await readMarks(page);
@@ -175,7 +182,7 @@ async function rounds(page: Page, url: string) {
     const x = (window as unknown as { __xhrMarks?: XhrMarks }).__xhrMarks;
     return x && { ...x, sent: Array.from(x.sent), arrived: Array.from(x.arrived) };
   });
-  return { marks, xhr, heap100, heapEnd };
+  return { marks, xhr, heap100, heapMiddle, heapEnd };
 }
 
 /** The latest rounds' indices still held by the ring buffers. */
@@ -248,8 +255,16 @@ async function main(): Promise<void> {
       baselineRoundMs: stats(baseTotal),
       roundRatio: round2(quantile(runnerTotal, 0.5) / quantile(baseTotal, 0.5)),
       heapBytes: {
-        runner: { after100: runner.heap100, [`after${ROUNDS}`]: runner.heapEnd },
-        baseline: { after100: baseline.heap100, [`after${ROUNDS}`]: baseline.heapEnd },
+        runner: {
+          after100: runner.heap100,
+          [`after${MIDDLE}`]: runner.heapMiddle,
+          [`after${ROUNDS}`]: runner.heapEnd,
+        },
+        baseline: {
+          after100: baseline.heap100,
+          [`after${MIDDLE}`]: baseline.heapMiddle,
+          [`after${ROUNDS}`]: baseline.heapEnd,
+        },
       },
     };
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
@@ -285,10 +300,13 @@ function print(r: {
     for (const [input, bytes] of list) console.log(`    ${kb(bytes).padStart(9)}  ${input}`);
   }
   const boot = (r.sizes['boot.js']?.gzip ?? 0) / KB;
-  const heap = r.heapBytes.runner;
-  const [after100, afterEnd] = Object.values(heap);
-  const base = r.heapBytes.baseline;
-  const [base100, baseEnd] = Object.values(base);
+  const heapLine = (readings: Record<string, number>) => {
+    const [first, middle, last] = Object.values(readings);
+    return {
+      value: Object.values(readings).map(kb).join(' -> '),
+      goal: `growth ${kb(middle - first)} then ${kb(last - middle)}`,
+    };
+  };
   console.log('\nFigure                 value                         goal');
   const line = (name: string, value: string, goal: string) =>
     console.log(`${name.padEnd(22)} ${value.padEnd(29)} ${goal}`);
@@ -314,8 +332,11 @@ function print(r: {
   for (const key of ['playToRequestMs', 'replyToResultMs', 'roundTotalMs', 'baselineRoundMs', 'roundRatio']) {
     line(key, JSON.stringify(r[key]), key === 'roundTotalMs' ? '≈ baseline + 1 ms' : '');
   }
-  line('heap runner', `${kb(after100)} -> ${kb(afterEnd)}`, `flat (${kb(afterEnd - after100)} growth)`);
-  line('heap baseline', `${kb(base100)} -> ${kb(baseEnd)}`, `(${kb(baseEnd - base100)} growth)`);
+  const runnerHeap = heapLine(r.heapBytes.runner);
+  const baselineHeap = heapLine(r.heapBytes.baseline);
+  line(`heap runner`, runnerHeap.value, `flat: ${runnerHeap.goal}`);
+  line(`heap baseline`, baselineHeap.value, baselineHeap.goal);
+  console.log(`(heap after 100, ${MIDDLE} and ${ROUNDS} rounds)`);
 }
 
 main().catch((err: unknown) => {
