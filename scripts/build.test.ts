@@ -1,7 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
-import { bundleText } from './build';
+import * as esbuild from 'esbuild';
+import { BUNDLES, bundleText, options } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 
 describe('boot bundle', () => {
@@ -30,5 +31,24 @@ describe('runner bundle', () => {
     expect(window.GR).toEqual({ [STARTED_MARK]: 1 });
     // A banner ahead of esbuild's directive would make every module sloppy.
     expect(code.startsWith('"use strict";')).toBe(true);
+  });
+});
+
+describe('debug-mode bundle', () => {
+  it("holds only its own modules, so the checker it brings listens on the runner's bus", async () => {
+    const bundle = BUNDLES.find((b) => b.outfile === 'debug.js')!;
+    const { metafile } = await esbuild.build({
+      ...options(bundle, false),
+      write: false,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    const inputs = Object.keys(metafile.inputs).map((path) => path.replace(/^.*?src\//, 'src/'));
+    // A second copy of the bus or the game host would leave the checker deaf.
+    expect(inputs.sort()).toEqual([
+      'src/debugEntry.ts',
+      'src/modules/IntegrationCheck.ts',
+      'src/modules/debug/debugBundle.ts',
+    ]);
   });
 });

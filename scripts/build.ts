@@ -31,13 +31,19 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
+/** The performance mark the runner bundle sets as its first statement runs. */
+export const RUNNER_START_TIMING = 'gr:start';
+
 /**
  * The runner bundle's first statement: it marks `GR` before any module runs, so a module that throws
  * still leaves the mark, while a file that does not parse never sets it. The directive comes first
  * because a banner ahead of esbuild's own "use strict" would turn the whole bundle sloppy. esbuild
- * copies a banner as it is, without lowering, so the text is written in es5.
+ * copies a banner as it is, without lowering, so the text is written in es5. Its timing mark lets a
+ * profile (and the benchmark) tell the runner's own start from the download before it.
  */
-export const STARTED_BANNER = `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;`;
+export const STARTED_BANNER =
+  `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;` +
+  `window.performance&&performance.mark&&performance.mark(${JSON.stringify(RUNNER_START_TIMING)});`;
 
 export interface Bundle {
   entry: string;
@@ -53,6 +59,8 @@ export const BUNDLES: Bundle[] = [
   // never ran, and retries only the latter.
   { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017', banner: STARTED_BANNER },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
+  // What only debug mode runs, loaded by the runner when debug is on.
+  { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
 ];
 
 export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {

@@ -1,5 +1,5 @@
-// The runner script's entry: brings every module up once, in order, then asks the game host to load
-// the game. Modules set themselves up when first imported; this order is the start-up order.
+// The runner script's entry: brings every module up once, in order, and has the game host load the
+// game. Modules set themselves up when first imported; this order is the start-up order.
 import './modules/ExternalAPI';
 import './modules/Layout';
 import './modules/Dialog';
@@ -10,9 +10,17 @@ import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';
 import GameClient from './modules/GameClient';
+import { debugModulesReady } from './modules/DebugModules';
+import { gameRequested } from './modules/GameRequest';
 
 // The icon font is not needed before the first dialog; nobody waits for it.
 void Utils.loadStyle(Utils.urlJoin(Options.endpoints.runner_url, 'css/font-awesome.min.css')).catch(
   () => undefined,
 );
-GameClient.init();
+// Out of debug mode the game module was asked for as soon as the game host existed. In debug mode the
+// contract checker comes in its own file and must hear the game from the start.
+if (!gameRequested()) {
+  const debugReady = debugModulesReady();
+  if (debugReady) void debugReady.then(() => GameClient.init());
+  else GameClient.init();
+}

@@ -1,8 +1,18 @@
 // Baseline for the benchmark: the same rounds posted straight to the game-server double with a bare
-// XMLHttpRequest, so the runner's own share of a round can be told from the network's.
+// XMLHttpRequest, so the runner's own share of a round can be told from the network's. Its stamps sit in
+// fixed-size buffers, as the benchmark game's do.
 (function () {
   var params = new URLSearchParams(location.search);
-  var marks = (window.benchMarks = { rounds: [], target: Number(params.get('rounds') || 100) });
+  var CAPACITY = 512;
+  var marks = (window.benchMarks = {
+    capacity: CAPACITY,
+    count: 0,
+    play: new Float64Array(CAPACITY),
+    result: new Float64Array(CAPACITY),
+    state: null,
+    paused: false,
+    target: Number(params.get('rounds') || 100),
+  });
   var sessionId = null;
 
   function post(body, done) {
@@ -18,11 +28,11 @@
   }
 
   function next() {
-    if (marks.rounds.length >= marks.target) {
+    if (marks.count >= marks.target) {
       marks.paused = true;
       return;
     }
-    var round = { play: performance.now() };
+    marks.play[marks.count % CAPACITY] = performance.now();
     post(
       {
         command: 'play',
@@ -30,8 +40,8 @@
         set_denominator: 1,
       },
       function () {
-        round.result = performance.now();
-        marks.rounds.push(round);
+        marks.result[marks.count % CAPACITY] = performance.now();
+        marks.count += 1;
         next();
       },
     );

@@ -276,20 +276,30 @@ describe('Detector', () => {
   });
 
   it.each([
-    [agent('Windows NT 10.0; Win64'), 'desktop', 'desktop'],
-    [agent('Mac OS X 10_11_6'), 'macintosh', 'desktop'],
+    [agent('Windows NT 10.0; Win64'), 'desktop', 'desktop', '', ''],
+    [agent('Mac OS X 10_11_6'), 'macintosh', 'desktop', 'Apple', 'Macintosh'],
     [
       agent('iPhone OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version'),
       'iphone',
       'mobile',
+      'Apple',
+      'iPhone',
     ],
-    [agent('iPad'), 'ipad', 'tablet'],
-    [agent('SM-G991B'), 'sm-g991b', 'mobile'],
-    [agent('Nexus 6P Build/OPM7.180109.003; wv'), 'nexus-6p', 'mobile'],
-    [agent('SM-T530'), 'sm-t530', 'tablet'],
-  ])('names the device of %s for page classes: %s (%s)', (ua, name, type) => {
+    [agent('iPad'), 'ipad', 'tablet', 'Apple', 'iPad'],
+    [agent('SM-G991B'), 'sm-g991b', 'mobile', 'Samsung', 'SM-G991B'],
+    [agent('Nexus 6P Build/OPM7.180109.003; wv'), 'nexus-6p', 'mobile', 'Huawei', 'Nexus 6P'],
+    // The model follows the language and the "U" of older agents.
+    [agent('en-US; Nexus 6P'), 'nexus-6p', 'mobile', 'Huawei', 'Nexus 6P'],
+    [agent('zh-cn; MI 8'), 'mi-8', 'mobile', 'Xiaomi', 'MI 8'],
+    [agent('M2101K6G'), 'm2101k6g', 'mobile', 'Xiaomi', 'M2101K6G'],
+    [agent('MYA-L22'), 'mya-l22', 'mobile', 'Huawei', 'MYA-L22'],
+    [agent('HD1913'), 'hd1913', 'mobile', '', 'HD1913'],
+    // Firefox names only the form factor where the model would be.
+    [agent('Android 10; Mobile; rv:120.0'), 'mobile', 'mobile', '', ''],
+    [agent('SM-T530'), 'sm-t530', 'tablet', 'Samsung', 'SM-T530'],
+  ])('names the device of %s for page classes: %s (%s, %s %s)', (ua, name, type, vendor, model) => {
     const { device } = new Detector(ua);
-    expect([device.name, device.type]).toEqual([name, type]);
+    expect(device).toEqual({ name, type, vendor, model });
     expect(device.name).toMatch(/^[a-z0-9._-]+$/);
   });
 

@@ -1,7 +1,7 @@
 // Device facts (system, browser, device, phone or tablet) read from the user agent, with the ids the
 // runner's rules and page classes use; also published as `GR.Detector`.
-import UAParser from 'ua-parser-js';
 import { referenceHeights } from './Detector/heights';
+import { readAgent, type AgentFacts } from './Detector/userAgent';
 
 /** A system or browser: a lower-case id, its version as a number and as dotted text ("" when unknown). */
 export interface VersionFacts {
@@ -31,75 +31,20 @@ export interface DeviceEnvironment {
   isLandscape: () => boolean;
 }
 
-const OS_IDS: Record<string, string> = {
-  Windows: 'windows',
-  'Mac OS': 'macosx',
-  iOS: 'ios',
-  Android: 'android',
-};
-
-/** Desktop Linux distributions all count as "linux" for the runner's platform table. */
-const LINUX_FAMILY = new Set([
-  'Linux',
-  'Ubuntu',
-  'Debian',
-  'Fedora',
-  'Mint',
-  'Arch',
-  'Gentoo',
-  'Slackware',
-  'SUSE',
-  'RedHat',
-  'CentOS',
-  'Mandriva',
-  'Mageia',
-  'Kubuntu',
-  'Xubuntu',
-  'Lubuntu',
-  'Manjaro',
-  'Deepin',
-  'elementary OS',
+/** The browsers the runner's rules name; any other one in an app's shell counts as a web view. */
+const KNOWN_BROWSERS = new Set([
+  'chrome',
+  'safari',
+  'yandex',
+  'maxthon',
+  'webview',
+  'xiaomi',
+  'firefox',
+  'edge',
+  'ie',
+  'uc',
+  'qq',
 ]);
-
-const BROWSER_IDS: Record<string, string> = {
-  Chrome: 'chrome',
-  'Chrome Headless': 'chrome',
-  'Mobile Chrome': 'chrome',
-  Chromium: 'chrome',
-  Safari: 'safari',
-  'Mobile Safari': 'safari',
-  Firefox: 'firefox',
-  'Mobile Firefox': 'firefox',
-  Edge: 'edge',
-  IE: 'ie',
-  IEMobile: 'ie',
-  UCBrowser: 'uc',
-  QQBrowser: 'qq',
-  QQBrowserLite: 'qq',
-  QQ: 'qq',
-  Yandex: 'yandex',
-  Maxthon: 'maxthon',
-  'MIUI Browser': 'xiaomi',
-  'Chrome WebView': 'webview',
-};
-
-const KNOWN_BROWSERS = new Set(Object.values(BROWSER_IDS));
-
-/** The parser names Windows by release ("7", "XP"); the platform table compares NT versions. */
-const WINDOWS_NT: Record<string, string> = {
-  '2000': '5.0',
-  XP: '5.1',
-  Vista: '6.0',
-  '7': '6.1',
-  '8': '6.2',
-  '8.1': '6.3',
-  '10': '10.0',
-  '11': '10.0',
-};
-
-function idOf(name: string | undefined): string {
-  return (name ?? '').toLowerCase().replace(/\s+/g, '');
-}
 
 /** The dotted digits a version starts with: "10.1b8" gives "10.1", "XP" gives "". */
 function dotted(version: string | undefined): string {
@@ -142,16 +87,15 @@ export class Detector {
     };
     const ua = this.env.userAgent;
     this.userAgent = ua;
-    // The parser reads the page's own agent when given an empty one.
-    const parsed = new UAParser(ua || ' ').getResult();
-    const desktopIpad = parsed.device.model === 'Macintosh' && this.env.maxTouchPoints > 2;
+    const agent = readAgent(ua);
+    const desktopIpad = agent.device.model === 'Macintosh' && this.env.maxTouchPoints > 2;
 
-    this.browser = this.readBrowser(parsed, desktopIpad);
+    this.browser = this.readBrowser(agent, desktopIpad);
     this.os = desktopIpad
       ? // Its system version is frozen in the agent; Safari's own version follows the system's.
         facts('ios', this.browser.name === 'safari' ? this.browser.fullVersion : '')
-      : this.readOs(parsed);
-    this.device = this.readDevice(parsed, desktopIpad);
+      : facts(agent.os.name, dotted(agent.os.version));
+    this.device = this.readDevice(agent, desktopIpad);
     this.isMobileOrTablet = this.device.type === 'mobile' || this.device.type === 'tablet';
   }
 
@@ -172,42 +116,30 @@ export class Detector {
     return this.env.isLandscape() ? Math.min(w, h) : Math.max(w, h);
   }
 
-  private readOs(parsed: UAParser.IResult): VersionFacts {
-    const name = parsed.os.name ?? '';
-    if (name === 'Windows') {
-      const nt = /Windows NT (\d+\.\d+)/.exec(parsed.ua)?.[1];
-      return facts('windows', nt ?? WINDOWS_NT[parsed.os.version ?? ''] ?? dotted(parsed.os.version));
-    }
-    const id = OS_IDS[name] ?? (LINUX_FAMILY.has(name) ? 'linux' : idOf(name));
-    return facts(id, dotted(parsed.os.version));
-  }
-
-  private readBrowser(parsed: UAParser.IResult, desktopIpad: boolean): VersionFacts {
-    const ua = parsed.ua;
-    let id = BROWSER_IDS[parsed.browser.name ?? ''] ?? idOf(parsed.browser.name);
+  private readBrowser(agent: AgentFacts, desktopIpad: boolean): VersionFacts {
+    const ua = this.userAgent;
+    let id = agent.browser.name;
     if (!KNOWN_BROWSERS.has(id)) {
       // App views (mail, social apps) name themselves or nothing; the shell gives them away.
-      const ios = parsed.os.name === 'iOS' || desktopIpad;
+      const ios = agent.os.name === 'ios' || desktopIpad;
       if ((ios && !/ Safari\//.test(ua)) || /; wv\)/.test(ua)) id = 'webview';
     }
-    return facts(id, dotted(parsed.browser.version));
+    return facts(id, dotted(agent.browser.version));
   }
 
-  private readDevice(parsed: UAParser.IResult, desktopIpad: boolean): DeviceFacts {
-    const vendor = parsed.device.vendor ?? '';
-    const model = desktopIpad ? 'iPad' : (parsed.device.model ?? '');
+  private readDevice(agent: AgentFacts, desktopIpad: boolean): DeviceFacts {
+    const { vendor } = agent.device;
+    const model = desktopIpad ? 'iPad' : agent.device.model;
     const name = model.toLowerCase().replace(/[^a-z0-9._-]+/g, '-');
-    const type = desktopIpad ? 'tablet' : this.deviceType(parsed);
+    const type = desktopIpad ? 'tablet' : this.deviceType(agent);
     return { name: name || type, type, vendor, model };
   }
 
-  private deviceType(parsed: UAParser.IResult): DeviceFacts['type'] {
-    const type = parsed.device.type;
-    if (type === 'mobile' || type === 'tablet') return type;
-    if (type) return 'other';
-    // A phone system on a model the parser does not know: a tablet unless it says "Mobile".
+  private deviceType(agent: AgentFacts): DeviceFacts['type'] {
+    if (agent.device.type) return agent.device.type;
+    // A phone system on a model the agent does not type: a tablet unless it says "Mobile".
     if (this.os.name === 'ios' || this.os.name === 'android')
-      return /Mobile/.test(parsed.ua) ? 'mobile' : 'tablet';
+      return /Mobile/.test(this.userAgent) ? 'mobile' : 'tablet';
     return 'desktop';
   }
 }

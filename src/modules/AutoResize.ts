@@ -67,8 +67,13 @@ function windowSize(): WindowSize {
   return {
     innerWidth: window.innerWidth,
     innerHeight: window.innerHeight,
-    clientWidth: root.clientWidth,
-    clientHeight: root.clientHeight,
+    // Reading the client size forces a layout, so it is read only where the resize check needs it.
+    get clientWidth() {
+      return root.clientWidth;
+    },
+    get clientHeight() {
+      return root.clientHeight;
+    },
   };
 }
 

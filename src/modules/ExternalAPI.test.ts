@@ -4,7 +4,9 @@ import { GR, hostConfig } from '../core/export';
 import { DEBUG_KEYS, fillPublicObject } from './ExternalAPI';
 import Events from './Events';
 
-vi.mock('./IntegrationCheck', () => ({ default: { enable: vi.fn() } }));
+// Debug mode would load the debug-mode file and start-up the game module; neither exists here.
+vi.mock('./DebugModules', () => ({ enableDebugModules: vi.fn() }));
+vi.mock('./GameRequest', () => ({ gameRequested: () => true }));
 
 function restart(): void {
   delete GR.debug;

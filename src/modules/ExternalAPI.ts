@@ -10,47 +10,21 @@ import CurrencyFormatter from './CurrencyFormatter';
 import Events from './Events';
 import Storage from './Storage';
 import './GameClient';
+// Right after the game host exists: the game module is on its way while the rest sets up.
+import './GameRequest';
 import UI from './ui/ViewController';
 import Dialog from './DialogPostMessage';
-import IntegrationCheck from './IntegrationCheck';
+import { enableDebugModules } from './DebugModules';
+import { DEBUG_KEYS, initialFlag, writeFlag, type Flag } from './debugFlags';
+
+export { DEBUG_KEY_SUFFIX, DEBUG_KEYS } from './debugFlags';
 
 export const VERSION = '2.5.5';
-
-/**
- * Suffix of the debug flags' storage keys. Not a secret: it only keeps the flags out of the way of
- * other pages' keys on the same origin.
- */
-export const DEBUG_KEY_SUFFIX = '5f0c1e7a9b2d4c6e8a1f3b5d7c9e0a2b';
-
-export const DEBUG_KEYS = {
-  debug: 'gr:debug_' + DEBUG_KEY_SUFFIX,
-  debugPosting: 'gr:debugPosting_' + DEBUG_KEY_SUFFIX,
-} as const;
-
-type Flag = keyof typeof DEBUG_KEYS;
-
-function readFlag(key: string): boolean {
-  try {
-    return Boolean(JSON.parse(window.localStorage.getItem(key) ?? 'false'));
-  } catch {
-    return false;
-  }
-}
-
-function writeFlag(key: string, on: boolean): void {
-  try {
-    if (on) window.localStorage.setItem(key, 'true');
-    else window.localStorage.removeItem(key);
-  } catch {
-    // A refused store keeps the flag for this page only.
-  }
-}
 
 /** Makes `GR[flag]` an accessor over its persisted item; a value the page set beforehand wins. */
 function installFlag(flag: Flag): void {
   const key = DEBUG_KEYS[flag];
-  const preset = GR[flag];
-  let value = preset !== undefined ? Boolean(preset) : readFlag(key);
+  let value = initialFlag(flag);
   try {
     Object.defineProperty(GR, flag, {
       configurable: true,
@@ -93,7 +67,7 @@ export function fillPublicObject(): void {
   installFlag('debugPosting');
   Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage, UI });
   installAliases();
-  if (isDebug()) IntegrationCheck.enable();
+  if (isDebug()) enableDebugModules();
   // Set last: the boot loader takes `VERSION` as the sign that the runner finished starting up.
   GR.VERSION = VERSION;
 }

@@ -1,7 +1,6 @@
 // Debug-mode contract checker for game modules: console warnings when a game raises events in the
 // wrong order, raises unknown or undeclared events, or sends payloads of the wrong shape.
-import Events, { type ChannelMessage, type EventChannel, type EventMessage } from './Events';
-import GameClient from './GameClient';
+import type { ChannelMessage, EventChannel, EventMessage } from './Events';
 import type { FlowEvents, GameEvents, NavigateEvents } from './helpers/channels';
 
 /** A payload rule: a type text ("number|null", "[string]" when optional), a nested schema, or presence. */
@@ -304,15 +303,3 @@ export class IntegrationCheck {
     game.error.on(this.guard(() => (played = false)));
   }
 }
-
-// Collaborators are reached when `enable()` runs, so the checker can be created before them.
-const integrationCheck = new IntegrationCheck({
-  get events() {
-    return Events;
-  },
-  get client() {
-    return GameClient;
-  },
-});
-
-export default integrationCheck;

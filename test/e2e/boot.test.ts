@@ -1,5 +1,5 @@
 // Booting as an embedding page does: the boot loader's retries and preloader, and debug mode's
-// contract checker on a well-behaved and on a misbehaving game.
+// contract checker, from its own file, on a well-behaved and on a misbehaving game.
 import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
 import { newSession, waitSpinnable } from './helpers';
@@ -27,6 +27,8 @@ describe('booting the runner page', () => {
     expect(await preloader.count()).toBe(1);
     await page.clock.runFor(2_000);
     await waitSpinnable(page.mainFrame());
+    // Out of debug mode the debug-mode file is never asked for.
+    expect(await page.locator('script[src*="/dist/debug.js"]').count()).toBe(0);
     await expect.poll(() => preloader.getAttribute('class')).toContain('gr_preloader__hidden');
     await page.close();
   });
@@ -40,12 +42,18 @@ describe('booting the runner page', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning' && m.text().includes('[GR::Integration]')) warnings.push(m.text());
     });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await page.goto(`${inject('runnerUrl')}/runner.html?game=${game}&session=${newSession('check')}&debug=1`);
     await page.waitForFunction(() => {
       const flow = (window as unknown as { GR?: { Flow?: { data?: { context?: unknown } } } }).GR?.Flow;
       return Boolean(flow?.data?.context);
     });
     await page.waitForTimeout(500);
+    // The checker comes in its own file, set up before the game module is asked for.
+    const debugFile = requested.indexOf('/dist/debug.js');
+    expect(debugFile).toBeGreaterThan(-1);
+    expect(debugFile).toBeLessThan(requested.indexOf(`/games/${game}/init.js`));
     if (warns)
       expect(warnings.join('\n')).toContain(
         'game.loaded event not found or should be before game.play event',

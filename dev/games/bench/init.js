@@ -1,22 +1,31 @@
 // Benchmark game: plays rounds back to back through the runner as fast as the flow allows, and
-// records when it asked for each round and when the result reached it.
+// records when it asked for each round and when the result reached it. The stamps of the latest rounds
+// sit in fixed-size buffers, so the page's heap grows only by what the runner keeps.
 (function () {
   var params = new URLSearchParams(location.search);
-  var marks = (window.benchMarks = { rounds: [], state: null, target: Number(params.get('rounds') || 100) });
+  var CAPACITY = 512;
+  var marks = (window.benchMarks = {
+    capacity: CAPACITY,
+    count: 0,
+    play: new Float64Array(CAPACITY),
+    result: new Float64Array(CAPACITY),
+    state: null,
+    paused: false,
+    target: Number(params.get('rounds') || 100),
+  });
 
   window.NORVANE.game = {
     use: ['protocol'],
     grapi: '2.1.1',
     init: function () {
       var events = window.GR.Events;
-      var pending = null;
 
       function next() {
-        if (marks.rounds.length >= marks.target) {
+        if (marks.count >= marks.target) {
           marks.paused = true;
           return;
         }
-        pending = { play: performance.now() };
+        marks.play[marks.count % CAPACITY] = performance.now();
         events.game.play({ action: { name: 'spin', params: { bet_per_line: 1, lines: 5 } }, bet: 5 });
       }
 
@@ -32,8 +41,8 @@
       });
       events.flow.available_actions.on(next);
       events.flow.round_result.on(function () {
-        pending.result = performance.now();
-        marks.rounds.push(pending);
+        marks.result[marks.count % CAPACITY] = performance.now();
+        marks.count += 1;
         events.game.ready();
       });
       events.game.start();

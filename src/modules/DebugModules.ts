@@ -1,0 +1,36 @@
+// Loads the debug-mode file (dist/debug.js) when debug is on at start-up and enables the game contract
+// checker from it with the runner's own bus and game host; the game module is requested only after
+// that, so the checker hears the game from its first event, as it would from inside the runner script.
+import { GR } from '../core/export';
+import Options from '../core/Options';
+import Utils from '../core/Utils';
+import Events from './Events';
+import GameClient from './GameClient';
+import { DEBUG_MODULES, DEBUG_SCRIPT, type DebugModules } from './debug/debugBundle';
+
+let ready: Promise<void> | undefined;
+
+/** The debug-mode file's address: beside the runner script, with the runner's revision as query. */
+export function debugScriptUrl(): string {
+  const { runner_url: base, runner_rev: revision } = Options.endpoints;
+  return Utils.urlJoin(base, DEBUG_SCRIPT) + '?' + (revision ?? '');
+}
+
+async function load(): Promise<void> {
+  await Utils.loadScript(debugScriptUrl());
+  const modules = GR[DEBUG_MODULES] as DebugModules | undefined;
+  if (!modules) throw new Error(DEBUG_SCRIPT + ' handed over no modules');
+  new modules.IntegrationCheck({ events: Events, client: GameClient }).enable();
+}
+
+/** Starts loading the debug-mode file and enables the contract checker from it, once. */
+export function enableDebugModules(): void {
+  ready ??= load().catch((error: unknown) => {
+    console.error('[GR]', 'the debug-mode file did not load; the contract checker is off', error);
+  });
+}
+
+/** Settles once the debug-mode modules are set up, or at once when debug mode did not ask for them. */
+export function debugModulesReady(): Promise<void> | undefined {
+  return ready;
+}
