@@ -1,6 +1,8 @@
 // The HUD's own autoplay: counted and endless series of spins driven by the HUD model's autoplay keys,
 // with the continue question when a counted series is used up.
+import Events from '../Events';
 import { ask, button, text } from '../flow/ask';
+import { PlayParams } from './spin';
 
 /** What the autoplay reads and writes of the HUD model. */
 export interface AutogameModel {
@@ -107,4 +109,19 @@ export class RunnerAutogame {
     this.playPending = false;
     this.model.set('autogame.active', false);
   }
+}
+
+export interface AutogameSource extends AutogameModel {
+  follow(key: string, callback: () => void): void;
+}
+
+/** `initAutogame`: the step on every change of "autogame.active" and every `available_actions`. */
+export function initAutogame(model: AutogameSource): RunnerAutogame {
+  const autogame = new RunnerAutogame(model, { play: () => Events.flow.play({ ...new PlayParams(model) }) });
+  model.follow('autogame.active', () => autogame.step());
+  Events.flow.available_actions.on(() => autogame.step());
+  Events.flow.round_start.on(() => autogame.roundStarted());
+  Events.game.error.on(() => autogame.stop());
+  Events.flow.restart.on(() => autogame.stop());
+  return autogame;
 }
