@@ -111,9 +111,13 @@ export interface AutogameSource {
 export class AutogameWakeLock {
   readonly lock: ScreenWakeLock | null = null;
 
-  constructor(model: AutogameSource | undefined, facts: WakeLockFacts = detector) {
+  constructor(
+    model: AutogameSource | undefined,
+    facts: WakeLockFacts = detector,
+    makeLock: () => ScreenWakeLock = () => new ScreenWakeLock(),
+  ) {
     if (!model || checkIsBlacklisted(facts)) return;
-    const lock = new ScreenWakeLock();
+    const lock = makeLock();
     this.lock = lock;
     model.follow('autogame.active', (active) => (active === true ? lock.enable() : lock.disable()));
   }
