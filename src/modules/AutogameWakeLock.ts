@@ -3,6 +3,7 @@
 import { GR } from '../core/export';
 import detector from '../core/Detector';
 import type { VersionFacts } from '../core/Detector';
+import UI from './ui/ViewController';
 
 /** One exclusion: every given fact must hold; a missing one holds for any device. */
 export interface WakeLockRule {
@@ -123,10 +124,5 @@ export class AutogameWakeLock {
   }
 }
 
-function hudModel(): AutogameSource | undefined {
-  const ui = GR.UI as { model?: AutogameSource } | undefined;
-  return ui?.model;
-}
-
-const autogameWakeLock = new AutogameWakeLock(hudModel());
+const autogameWakeLock = new AutogameWakeLock(UI.model);
 export default autogameWakeLock;

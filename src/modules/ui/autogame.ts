@@ -2,7 +2,9 @@
 // with the continue question when a counted series is used up.
 import Events from '../Events';
 import { ask, button, text } from '../flow/ask';
-import { PlayParams } from './spin';
+import type { HudModel } from './HudModel';
+import { playParams } from './PlayParams';
+import type { SpinChannels } from './spin';
 
 /** What the autoplay reads and writes of the HUD model. */
 export interface AutogameModel {
@@ -111,17 +113,13 @@ export class RunnerAutogame {
   }
 }
 
-export interface AutogameSource extends AutogameModel {
-  follow(key: string, callback: () => void): void;
-}
-
 /** `initAutogame`: the step on every change of "autogame.active" and every `available_actions`. */
-export function initAutogame(model: AutogameSource): RunnerAutogame {
-  const autogame = new RunnerAutogame(model, { play: () => Events.flow.play({ ...new PlayParams(model) }) });
+export function initAutogame(model: HudModel, channels: SpinChannels = Events): RunnerAutogame {
+  const autogame = new RunnerAutogame(model, { play: () => channels.flow.play({ ...playParams(model) }) });
   model.follow('autogame.active', () => autogame.step());
-  Events.flow.available_actions.on(() => autogame.step());
-  Events.flow.round_start.on(() => autogame.roundStarted());
-  Events.game.error.on(() => autogame.stop());
-  Events.flow.restart.on(() => autogame.stop());
+  channels.flow.available_actions.on(() => autogame.step());
+  channels.flow.round_start.on(() => autogame.roundStarted());
+  channels.game.error.on(() => autogame.stop());
+  channels.flow.restart.on(() => autogame.stop());
   return autogame;
 }
