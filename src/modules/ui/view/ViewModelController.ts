@@ -1,19 +1,396 @@
-// The HUD controller: writes the HUD's labels, states and lists into the view model from the HUD model.
+// The HUD controller: once the string table, the HUD model and the first `state` are there, it mirrors
+// the HUD model into the view model, decides what shows and what is enabled, and turns the view's click
+// events into model writes and UI events. The HUD interface only draws what it decides.
+import Detector from '../../../core/Detector';
+import Options from '../../../core/Options';
+import Utils, { type Deferred } from '../../../core/Utils';
+import type { Model, ModelListener } from '../../classes/Model';
+import debugController from '../../debug/DebugController';
+import Events from '../../Events';
+import flow from '../../Flow';
+import { ask, button, text } from '../../flow/ask';
+import GameClient from '../../GameClient';
 import i18n from '../../i18n';
-import type { HudModel } from '../HudModel';
+import { historyPageUrl } from '../history';
+import { isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
+import { balanceLabel, lastWinLabel, moneyText } from './labels';
+import { initMenus, initRulesPaging, type MenuListeners } from './menus';
+import { counterText, spinLook } from './spinButton';
+import { initAutogameBridge } from './autogameBridge';
+import { installLogoGesture, installSpinKeys } from './gestures';
+import { uiChannel } from './uiChannel';
+import { applyDefaultVisibility, applyTexts, applyTournamentDefaults } from './viewDefaults';
 import type { ViewModel } from './ViewModel';
 
-export class ViewModelController {
-  viewModel: ViewModel | undefined;
-  model: HudModel | undefined;
-  /** The language file is asked for as the runner starts, so it arrives beside the game module. */
-  readonly i18nLoaded: Promise<void> = i18n.load();
+type HudModel = Model<Record<string, unknown>>;
 
-  setViewModel(viewModel: ViewModel): void {
-    this.viewModel = viewModel;
+/** The menu buttons' enabled states follow the change that affects them after this delay. */
+export const MENU_BUTTONS_DELAY_MS = 100;
+
+interface MenuButtonStates {
+  playMode: unknown;
+  idle: boolean;
+  running: boolean;
+  available: boolean;
+}
+
+export class ViewModelController {
+  readonly modelDefer: Deferred<HudModel> = Utils.deferred<HudModel>();
+  readonly viewModelDefer: Deferred<ViewModel> = Utils.deferred<ViewModel>();
+  readonly i18nDefer: Deferred<void> = Utils.deferred<void>();
+  readonly gameStateDefer: Deferred<void> = Utils.deferred<void>();
+  model: HudModel | undefined;
+  viewModel: ViewModel | undefined;
+  _data: { counterListener: string | null } & MenuListeners = { counterListener: null };
+  visible: boolean | undefined;
+  inited = false;
+  _controlsVisibile = true;
+  /** The states the pending menu-button timer applies; one timer at a time, however many changes. */
+  private menuStates: MenuButtonStates | null = null;
+  private menuTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    void Promise.all([
+      this.modelDefer.promise,
+      this.viewModelDefer.promise,
+      this.i18nDefer.promise,
+      this.gameStateDefer.promise,
+    ]).then(() => this.init());
+    void this.viewModelDefer.promise.then(() => this._initDefaultViewModelVisibility());
+    void i18n.load().then(() => this.i18nDefer.resolve());
+    Events.flow.state.once(() => this.gameStateDefer.resolve());
+    debugController.registerDebugOption('debug.clicks_count', { type: 'text' });
   }
 
   setModel(model: HudModel): void {
     this.model = model;
+    this.modelDefer.resolve(model);
+  }
+
+  setViewModel(view: ViewModel): void {
+    this.viewModel = view;
+    this.viewModelDefer.resolve(view);
+  }
+
+  private get m(): HudModel {
+    return this.model as HudModel;
+  }
+
+  private get v(): ViewModel {
+    return this.viewModel as ViewModel;
+  }
+
+  /** Follows a model key; the rule runs at once when the key is set. */
+  private follow(key: string, callback: ModelListener<unknown>): void {
+    this.m.follow(key, callback, this);
+  }
+
+  init(): void {
+    if (this.inited) return;
+    const v = this.v;
+    v.game_name.text(GameClient.localizedName);
+    this._initSpinClick();
+    this._initLocalizations();
+    this._subscribeToModel();
+    this._initSpinHandler();
+    initMenus(this, this.m, v);
+    v.rules_menu.exit_button.click.on(() => {
+      void ask({
+        message: text('DIALOG_MESSAGE_EXIT_GAME'),
+        buttons: [button('DIALOG_BUTTON_EXIT', 'quit'), button('DIALOG_BUTTON_CANCEL')],
+      }).then((answer) => {
+        if (answer === 'quit') Events.navigate.exit();
+      });
+    });
+    v.bets_menu.max_bet_button.click.on(this._maxBetButtonClick);
+    v.bets_menu.inc_button.click.on(this._incBetButtonClick);
+    v.bets_menu.dec_button.click.on(this._decBetButtonClick);
+    uiChannel.bet_change.on(({ data }) => {
+      if (data.action === 'increase') this._incBet();
+      else if (data.action === 'decrease') this._decBet();
+      else if (data.action === 'max') this._setMaxBet();
+    });
+    this._initRulesPageController();
+    v.total_bet.click.on(() => {
+      if (v.bets.disabled() !== true) v.bets_menu.visible(!v.bets_menu.visible());
+    });
+    v.total_bet.incClick.on(this._incBetButtonClick);
+    v.total_bet.decClick.on(this._decBetButtonClick);
+    v.total_bet.clickable(true);
+    this._initAutogameEvents();
+    v.history.click.on(() => this.openHistory());
+    this.initDebug();
+    this._initTournaments();
+    v.root.visible(this.visible);
+    this.inited = true;
+  }
+
+  /** The session's round history in a window of its own, which the page cannot reach back from. */
+  private openHistory(): void {
+    const url = String(Options.options.history_url ?? '');
+    const session = String(flow.get('session_id') ?? '');
+    if (!url) return;
+    const name = Detector.os.name === 'ios' ? '_blank' : 'history_' + session;
+    window.open(historyPageUrl(url, session), name, 'noopener');
+  }
+
+  initDebug(): void {
+    installLogoGesture(this.v);
+  }
+
+  _initTournaments(): void {
+    applyTournamentDefaults(this.v);
+  }
+
+  _initSpinClick(): void {
+    installSpinKeys(this.v);
+  }
+
+  _initDefaultViewModelVisibility(): void {
+    applyDefaultVisibility(this.v);
+  }
+
+  _initLocalizations(): void {
+    applyTexts(this.v);
+  }
+
+  _subscribeToModel(): void {
+    const v = this.v;
+    const m = this.m;
+    for (const key of ['game_mode', 'play_mode']) this.follow(key, () => this._updateMode());
+    for (const key of ['controls.available', 'orientation'])
+      this.follow(key, () => this._updateMenuButtons());
+    for (const key of ['last_win', 'total_win', 'round_win_mode'])
+      this.follow(key, () => this._updateLastWinLabel());
+    for (const key of ['round_win_mode', 'balance', 'freebet.total_win', 'total_win', 'show_balance'])
+      this.follow(key, () => this._updateBalanceLabel());
+    this.follow('win', () => v.win.visible(false));
+    this.follow('bet', (bet) => {
+      v.total_bet.value(moneyText(bet));
+      this._updateMenuButtons();
+    });
+    this.follow('freebet.left_rounds', (left) => {
+      v.freebet_top.text(left);
+      this._updateFreebetTopVisibility();
+    });
+    this.follow('rounds_played', (played) => v.history.value(played));
+    this.follow('sound', (on) => v.sound.selected(on));
+    this.follow('quick_spin', (on) => v.quickspin.selected(on));
+    v.sound.click.on(() => uiChannel.sound({ enabled: !v.sound.selected() }));
+    v.quickspin.click.on(() => uiChannel.quick_spin({ enabled: !v.quickspin.selected() }));
+    uiChannel.sound.on(({ data }) => m.set('sound', data.enabled));
+    uiChannel.quick_spin.on(({ data }) => m.set('quick_spin', data.enabled));
+    this.follow('orientation', (value) => v.orientation(value));
+    this.follow('freebet.flexible_variants', (variants) => {
+      v.flexible_freebet_menu.visible(variants !== null && variants !== undefined);
+      this._updateMode();
+    });
+    for (const key of ['autogame.active', 'micro_round_started', 'actions'])
+      this.follow(key, () => {
+        this._updateSpinButton();
+        this._updateMenuButtons();
+      });
+    this.follow('freespins.init', (init) => {
+      if (init !== true || this._data.counterListener === 'freespins.total') return;
+      this.followCounter('freespins.total');
+      v.spin.state('free');
+    });
+    this.follow('autogame.active', (active) => v.autogame.selected(active));
+  }
+
+  _updateLastWinLabel(): void {
+    const label = lastWinLabel(this.m);
+    this.v.last_win.text(label.text);
+    this.v.last_win.value(label.value);
+  }
+
+  _updateBalanceLabel(): void {
+    const label = balanceLabel(this.m);
+    this.v.balance.text(label.text);
+    this.v.balance.value(label.value);
+  }
+
+  /** Steps 1 and 2 of the mode update; false while the game mode is unknown. */
+  private updateRootVisibility(): boolean {
+    const mode = this.m.get('game_mode');
+    this.visible = mode !== undefined && mode !== null && mode !== '';
+    if (this.inited) this.v.root.visible(this.visible);
+    return this.visible;
+  }
+
+  _updateMode(): void {
+    if (!this.updateRootVisibility()) return;
+    const v = this.v;
+    const playMode = this.m.get('play_mode');
+    if (playMode !== 'play') for (const node of [v.share, v.autogame_menu, v.bets_menu]) node.visible(false);
+    const flexible = v.flexible_freebet_menu.visible() === true;
+    for (const node of [v.last_win, v.total_bet, v.balance]) node.visible(!flexible);
+    if (flexible) {
+      v.tutorial.visible(false);
+      v.history.visible(false);
+    } else
+      v.history.visible(
+        Boolean(Options.options.history_url) && (playMode === 'play' || playMode === 'freebet'),
+      );
+    this._setControlsVisibility(!flexible);
+    this._updateBalanceLabel();
+    this._updateSpinButton();
+    this._updateMenuButtons();
+    this._updateFreebetTopVisibility();
+  }
+
+  _updateFreebetTopVisibility(): void {
+    const left = this.m.get('freebet.left_rounds');
+    this.v.freebet_top.visible(
+      this.m.get('play_mode') === 'freebet' &&
+        Number.isInteger(left) &&
+        this.v.flexible_freebet_menu.visible() !== true,
+    );
+  }
+
+  _updateMenuButtons(): void {
+    if (!this.updateRootVisibility()) return;
+    const m = this.m;
+    const actions = m.get('actions');
+    this.menuStates = {
+      playMode: m.get('play_mode'),
+      idle: m.get('game_mode') === 'spins' && Array.isArray(actions) && actions.includes('spin'),
+      running: m.get('autogame.active') === true,
+      available: m.get('controls.available') === true,
+    };
+    // One timer at a time: it applies the states of the latest change when it fires, so a burst of
+    // changes (every round makes several) leaves no trail of timers behind it.
+    this.menuTimer ??= setTimeout(() => this.applyMenuButtons(), MENU_BUTTONS_DELAY_MS);
+    this.v.controls.visible(
+      this._controlsVisibile && (m.get('orientation') === 'portrait' || this.menuStates.available),
+    );
+  }
+
+  private applyMenuButtons(): void {
+    this.menuTimer = null;
+    const s = this.menuStates;
+    if (!s) return;
+    const v = this.v;
+    const busy = this.m.get('micro_round_started') === true;
+    const bet = this.m.get('bet');
+    const bets = this.m.get('settings.bets');
+    v.autogame.disabled(!s.available || s.playMode === 'replay' || s.playMode === 'stream');
+    v.rules.disabled(
+      !s.available || (s.playMode !== 'play' && s.playMode !== 'freebet') || !s.idle || s.running || busy,
+    );
+    const betsOff = !s.available || s.playMode !== 'play' || !s.idle || s.running || busy;
+    v.bets.disabled(betsOff);
+    v.total_bet.incButtonDisabled(betsOff || isMaxBet(bet, bets));
+    v.total_bet.decButtonDisabled(betsOff || isMinBet(bet, bets));
+  }
+
+  _updateSpinButton(): void {
+    const m = this.m;
+    const v = this.v;
+    const look = spinLook({
+      autogameMenuVisible: v.autogame_menu.visible() === true,
+      rounds: m.get('autogame.rounds'),
+      active: m.get('autogame.active') === true,
+      gameMode: m.get('game_mode'),
+    });
+    if (look.counterKey !== this._data.counterListener) this.followCounter(look.counterKey);
+    v.spin.state(look.state);
+    const playMode = m.get('play_mode');
+    v.spin.disabled(look.state === 'normal' && (playMode === 'replay' || playMode === 'stream'));
+  }
+
+  private readonly counterFollower = (value: unknown) => this._updateSpinCounter(value);
+
+  private followCounter(key: string | null): void {
+    if (this._data.counterListener) this.m.unfollow(this._data.counterListener, this.counterFollower);
+    this._data.counterListener = key;
+    if (key) this.m.follow(key, this.counterFollower);
+  }
+
+  _updateSpinCounter(value: unknown): void {
+    this.v.spin.counter(counterText(value));
+  }
+
+  _initSpinHandler(): void {
+    const v = this.v;
+    const m = this.m;
+    v.spin.click.on(() => {
+      const menuOpen = v.autogame_menu.visible() === true;
+      const state = v.spin.state();
+      const rounds = m.get('autogame.rounds');
+      if (!menuOpen && (state === 'auto' || state === 'stop')) m.set('autogame.active', false);
+      else if (menuOpen && rounds !== 0 && rounds !== null && rounds !== undefined) {
+        m.set('autogame.rounds_left', rounds);
+        m.set('autogame.active', true);
+      } else uiChannel.spin();
+    });
+  }
+
+  /**
+   * Whether the bet may change now: only in real-money play between rounds. The UI `bet_change` event
+   * comes from anyone (the game too), and a bets-menu item can be pressed in the 100 ms before the
+   * buttons are disabled; neither may change the bet of a running round or of a free bet.
+   */
+  betChangeAllowed(): boolean {
+    const m = this.m;
+    const actions = m.get('actions');
+    return (
+      m.get('play_mode') === 'play' &&
+      m.get('game_mode') === 'spins' &&
+      m.get('micro_round_started') !== true &&
+      m.get('autogame.active') !== true &&
+      Array.isArray(actions) &&
+      actions.includes('spin')
+    );
+  }
+
+  private betList(): number[] | null {
+    const bets = this.m.get('settings.bets');
+    if (!this.m.has('bet') || !Array.isArray(bets) || !this.m.has('balance')) return null;
+    return this.betChangeAllowed() ? (bets as number[]) : null;
+  }
+
+  _incBetButtonClick = () => uiChannel.bet_change({ action: 'increase' });
+  _decBetButtonClick = () => uiChannel.bet_change({ action: 'decrease' });
+  _maxBetButtonClick = () => uiChannel.bet_change({ action: 'max' });
+
+  _setMaxBet(): void {
+    const bets = this.betList();
+    const bet = bets && maxBet(bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _incBet(): void {
+    const bets = this.betList();
+    const bet = bets && nextBet(this.m.get('bet') as number, bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _decBet(): void {
+    const bets = this.betList();
+    const bet = bets && previousBet(this.m.get('bet') as number, bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _isMaxBet(): boolean {
+    return isMaxBet(this.m.get('bet'), this.m.get('settings.bets'));
+  }
+
+  _isMinBet(): boolean {
+    return isMinBet(this.m.get('bet'), this.m.get('settings.bets'));
+  }
+
+  _setControlsVisibility(shown: boolean): void {
+    this._controlsVisibile = shown;
+    this.v.sound.visible(shown);
+    this.v.quickspin.visible(shown && Boolean(GameClient.use.quick_spin));
+  }
+
+  _initAutogameEvents(): void {
+    initAutogameBridge(this.m);
+  }
+
+  _initRulesPageController(): void {
+    initRulesPaging(this.v, this.m);
   }
 }
