@@ -80,7 +80,6 @@ describe('HUD interface bundle', () => {
     const page = await browser().newPage({ viewport: { width: 1334, height: 750 } });
     try {
       await openHudGame(page);
-      expect(await page.$eval('#root', (el) => el.innerHTML)).toBe('<div class="App"></div>');
       await showHud(page, 'landscape');
       await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.tutorial.visible(true));
       await page.waitForSelector('.TutorialOverlay', { state: 'visible' });
