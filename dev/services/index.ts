@@ -6,6 +6,7 @@ import { createEchoService } from './echoService';
 import { createGameServer } from './gameServer';
 import { createLogService } from './logService';
 import { testEchoService } from './testEcho';
+import { createTournamentService } from './tournamentService';
 
 /** Every double, each under its own prefix. */
 export function createServices(): Service[] {
@@ -15,6 +16,7 @@ export function createServices(): Service[] {
     createEchoService(),
     testEchoService(),
     createGameServer(),
+    createTournamentService(),
     createBootFixture(),
   ];
 }
