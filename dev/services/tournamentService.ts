@@ -83,7 +83,8 @@ export function createTournamentService(layer: FaultLayer = faults): TournamentS
     for (const [id, record] of state.tournaments) {
       const script = state.statuses.get(id);
       if (script && script.length > 0) record.status = script.length > 1 ? script.shift()! : script[0];
-      reply[id] = structuredClone(record);
+      // An id such as "__proto__" stays an own key of the reply.
+      Object.defineProperty(reply, id, { value: structuredClone(record), enumerable: true });
     }
     return reply;
   };
