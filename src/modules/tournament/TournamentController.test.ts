@@ -2,7 +2,7 @@ import { publishUi, servicesUrl } from './testHost';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from '../../../dev/services/controlClient';
 import { SAMPLES } from '../../../dev/services/tournaments/samples';
-import { tournamentControl } from '../../../dev/services/tournaments/client';
+import { tournamentControl, type TournamentSetup } from '../../../dev/services/tournaments/client';
 import Options from '../../core/Options';
 import currencyFormatter from '../CurrencyFormatter';
 import debug from '../debug/DebugController';
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 /** A controller started against the double for a fresh session with these sample tournaments. */
-async function running(setup: Parameters<typeof double.setup>[0] | string[] = ['summer']) {
+async function running(setup: Omit<TournamentSetup, 'session'> | string[] = ['summer']) {
   const session = newSession();
   const spec = Array.isArray(setup) ? { samples: setup } : setup;
   await double.setup({ ...spec, session });
