@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GR } from '../../../core/export';
 import Options from '../../../core/Options';
 import Utils from '../../../core/Utils';
+import i18n from '../../i18n';
 import { buildViewItem, buildViewTree } from './buildViewTree';
 import { VIEW_ITEM_SCHEMAS, expandPropertyKinds, type ViewTree } from './schema';
 import { createObservable, isViewLeaf, type ViewEventLeaf, type ViewValueLeaf } from './ViewLeaf';
@@ -263,8 +264,11 @@ describe('ViewModel', () => {
     expect(document.querySelectorAll('#root')).toHaveLength(1);
   });
 
-  it('hands the HUD model to its controller', () => {
+  it('creates its controller, which asks for the language file, and hands it the HUD model', () => {
+    const load = vi.spyOn(i18n, 'load').mockResolvedValue(undefined);
     const view = new ViewModel();
+    expect(load).toHaveBeenCalledOnce();
+    expect(view.controller.viewModel).toBe(view);
     const model = { get: () => undefined } as never;
     view.setModel(model);
     expect([view.model, view.controller.model]).toEqual([model, model]);
