@@ -30,6 +30,23 @@ const icons = () =>
   (branch().top_panel.items() as Array<{ icon?: string; value?: string; title?: string }>) ?? [];
 
 describe('tournament view writer', () => {
+  it('writes the first values of the branch when nobody has', () => {
+    const menu = branch().menu;
+    expect([menu.tabs(), menu.visible(), branch().popup.visible(), branch().top_panel.visible()]).toEqual([
+      ['LEADER\u200bBOARD', 'PRIZE POOL', 'RULES'],
+      false,
+      false,
+      true,
+    ]);
+    expect(menu.leaderboard.last_update_text()).toBe('Last refreshed {0} minutes ago');
+    expect((menu.leaderboard.rows() as Array<{ key: string }>).map((c) => c.key)).toEqual([
+      'place',
+      'nick',
+      'score',
+      'prize',
+    ]);
+  });
+
   it.each([
     ['below the minimum bet', 40, (r: TournamentRecord) => r, true, [undefined, 'info-circle']],
     ['unqualified at the minimum', 50, (r: TournamentRecord) => r, false, ['star', 'refresh', 'info-circle']],
@@ -79,7 +96,7 @@ describe('tournament view writer', () => {
     expect([branch().visible(), branch().top_panel.visible(), branch().popup.visible()]).toEqual([
       false,
       false,
-      undefined,
+      false,
     ]);
   });
 
@@ -132,6 +149,7 @@ describe('tournament view writer', () => {
     const t = sample('summer', (r) => (r.status = 'expired'));
     view.updateInfo(t);
     expect(branch().menu.title()).toBeUndefined();
+    expect(branch().menu.leaderboard.last_update_ts()).toBeUndefined();
     view.renderInfo(t);
     expect(branch().menu.title()).toBe('Summer Spin Cup');
     expect(branch().menu.disabled()).toBe(true);

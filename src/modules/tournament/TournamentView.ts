@@ -4,6 +4,7 @@ import { GR } from '../../core/export';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
 import type { ViewTree } from '../ui/view/schema';
+import { initTournamentDefaults } from './defaults';
 import { TOURNAMENT_STATUS, own, toInt } from './helpers';
 import { getDefaultTheme, themeDataUrl, themeFromFile, type TournamentTheme } from './theme';
 import type { Tournament } from './Tournament';
@@ -52,6 +53,8 @@ export class TournamentView {
     this.viewModel = branch();
     const vm = this.viewModel;
     if (!vm) return;
+    // The HUD controller writes the branch's first values; without it they are written here.
+    if (vm.menu.tabs() === undefined) initTournamentDefaults(vm);
     vm.top_panel.click.on(() => this.panelClick());
     vm.popup.visible.on((visible) => {
       if (visible === false) this.popupClose();
