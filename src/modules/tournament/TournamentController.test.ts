@@ -244,6 +244,27 @@ describe('tournament controller against the tournaments double', () => {
   });
 });
 
+describe('the offline imitation', () => {
+  it('answers through the debug endpoint "mock", enrols and reshuffles after a round', async () => {
+    const { controller, session } = await running();
+    const before = (await requests(session)).length;
+    debug.model.set('tournaments.endpoint', 'mock');
+    debug.model.set(DEBUG_KEY, true);
+    await controller.sync();
+    expect(controller.tournament?.proto.id).toBe('mock1');
+    expect(controller.tournament?.proto.registered).toBe(false);
+    expect(await controller.enroll(controller.tournament)).toBe(true);
+    Events.flow.round_result({ status: {} } as never);
+    await new Promise((r) => setTimeout(r, 20));
+    await controller.sync();
+    const player = controller.tournament!.proto.player;
+    expect(controller.tournament?.proto.registered).toBe(true);
+    expect(controller.tournament?.proto.leaderboard[String(player.place)]).toMatchObject({ nick: 'Tester' });
+    expect((await requests(session)).length).toBe(before);
+    debug.model.remove('tournaments.endpoint');
+  });
+});
+
 describe('tournament controller rules', () => {
   const record = (id: string, patch: (r: TournamentRecord) => void = () => undefined) => {
     const r = SAMPLES.summer(Date.now());

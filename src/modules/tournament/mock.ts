@@ -20,7 +20,7 @@ const record: TournamentRecord = {
   conf: {
     start_at: loadedAt + 30000,
     end_at: loadedAt + 600000,
-    games: ['slot', 'fruit_fiesta', 'dragon_gold', 'star_gems', 'pharaoh_sun'],
+    games: ['hud', 'slot', 'fruit_fiesta', 'dragon_gold', 'star_gems'],
     players_type: 'all',
     min_bet: 50,
     min_rounds: 50,
