@@ -232,6 +232,14 @@ describe('view tree', () => {
     // @ts-expect-error an event leaf is no value leaf
     const wrong: ViewValueLeaf = view.spin.click;
     expect([counter(), click.kind, rows.kind, wrong.kind]).toEqual([3, 'event', 'value', 'event']);
+    // The public object carries the same type: a game author's path completes, a wrong one does not compile.
+    const published = (ui?: typeof GR.UI) => {
+      const leaf: ViewValueLeaf | undefined = ui?.view.total_bet.incButtonDisabled;
+      // @ts-expect-error no such branch
+      void ui?.view.spinner;
+      return leaf;
+    };
+    expect(published(undefined)).toBeUndefined();
     const node = {};
     buildViewTree(node, { 'a, b': null }, '.x');
     expect(Object.keys(node)).toEqual(['a', 'b']);
@@ -280,7 +288,6 @@ describe('ViewModel', () => {
     view.bets_menu.visible(true);
     view.initMinimalUI();
     view.initMinimalUI();
-    expect(document.head.querySelectorAll('style').length).toBeGreaterThan(0);
     expect([...document.head.querySelectorAll('style')].filter((s) => s === view.minimalStyle)).toHaveLength(
       1,
     );
