@@ -175,6 +175,20 @@ describe('tournaments in the framed demo', () => {
     await page.close();
   });
 
+  it('the lobby starts a sample tournament for the session it opens', async () => {
+    const session = newSession('tour-lobby');
+    const { page, frame } = await openLobby(browser(), session, {
+      game: 'hud',
+      query: { tournament: 'soon' },
+    });
+    await shown(frame);
+    const values = await branchValues(frame);
+    expect([values.panel.active, values.popup.type]).toEqual([false, 'not_started']);
+    expect(frame.url()).not.toContain('tournament=');
+    expect(Object.keys((await doubleState(session)).tournaments)).toEqual(['soon']);
+    await page.close();
+  });
+
   it.each([
     ['free-bet', 'freebet'],
     ['stream', 'stream'],
