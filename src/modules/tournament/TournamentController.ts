@@ -324,7 +324,7 @@ export class TournamentController {
 
   addSpinCount(delta: number): boolean {
     const t = this.tournament;
-    if (!t) return false;
+    if (!t || this.killed) return false;
     const player = t.proto.player;
     if (toInt(own(player, 'place')) || player.qualified) return false;
     const before = toInt(own(player, 'qualified_rounds'));
