@@ -27,4 +27,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Tests and benchmarks talk to loopback doubles only: any other host name fails to resolve, so a
+  // default address that names a real service (tournaments, analytics) never leaves the machine.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
 ];
