@@ -29,5 +29,5 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   // Tests and benchmarks talk to loopback doubles only: any other host name fails to resolve, so a
   // default address that names a real service (tournaments, analytics) never leaves the machine.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
 ];
