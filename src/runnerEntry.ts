@@ -2,10 +2,14 @@
 // the game. Modules set themselves up when first imported; this order is the start-up order.
 import './modules/ExternalAPI';
 import './modules/Layout';
+import './modules/GoogleAnalytics';
 import './modules/Dialog';
 import './modules/DialogPostMessage';
 import './modules/Preloader';
 import './modules/AutoResize';
+import './modules/SupportedBrowsersDialog';
+// Last of the modules that wait for the game's load: its callbacks run after theirs.
+import './modules/Toolbar';
 import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';
