@@ -1,6 +1,7 @@
 // The runner script's entry: brings every module up once, in order, then asks the game host to load
 // the game. Modules set themselves up when first imported; this order is the start-up order.
 import './modules/ExternalAPI';
+import './modules/AssetsPreloader';
 import './modules/Layout';
 import './modules/GoogleAnalytics';
 import './modules/Dialog';

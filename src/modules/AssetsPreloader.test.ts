@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ACTIVE_CLASS, AssetsPreloader, FADING_CLASS, percentOf } from './AssetsPreloader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ACTIVE_CLASS, AssetsPreloader, FADING_CLASS } from './AssetsPreloader';
+import { AssetsPreloaderGate } from './ui/assetsPreloaderGate';
+
+// Each test builds its own overlay; the page's own one is handed to a controller that never calls it.
+vi.mock('./ui/ViewController', () => ({ default: { setAssetsPreloaderView: () => undefined } }));
 
 interface Strings {
   texts: Record<string, string>;
@@ -70,15 +74,15 @@ describe('AssetsPreloader', () => {
   });
 
   it.each([
-    [0.555, '55%', 0.55],
-    [1, '100%', 1],
-    [0.129, '12%', 0.12],
-    [1.5, '150%', 1],
-  ])('a fraction of %s shows %s and fills %s of the track', async (fraction, text, share) => {
+    [55, '55%', 0.55],
+    [100, '100%', 1],
+    [12, '12%', 0.12],
+    [150, '150%', 1],
+  ])('progress %s shows %s and fills %s of the track', async (percent, text, share) => {
     document.body.style.fontSize = '10px';
     const p = overlay();
     p.show();
-    p.progress(percentOf(fraction));
+    p.progress(percent);
     expect(p.progressValue.textContent).toBe(text);
     // Let the 100 ms width transition finish before measuring the drawn bar.
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -90,6 +94,24 @@ describe('AssetsPreloader', () => {
     // A fill wider than the track is cut at the track's end.
     const [, y] = centreOf(p.elProgress);
     expect(document.elementFromPoint(track.right + 5, y)).not.toBe(p.elPercent);
+  });
+
+  it("keeps the controller's count when attached to its gate, late or not", () => {
+    const gate = new AssetsPreloaderGate();
+    gate.show();
+    gate.progress(30);
+    const p = overlay();
+    gate.setView(p);
+    expect(p.isShown).toBe(true);
+    expect(p.progressValue.textContent).toBe('30%');
+    gate.show();
+    gate.hide();
+    expect(p.isShown).toBe(true);
+    gate.hide();
+    gate.hide();
+    expect([p.isShown, p.locks]).toEqual([false, 0]);
+    gate.show();
+    expect([p.isShown, p.locks]).toEqual([true, 1]);
   });
 
   it('keeps progress set while down for the next time it comes up', () => {

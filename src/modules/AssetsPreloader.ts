@@ -1,7 +1,9 @@
 // The assets overlay: a full-window bar with a caption and a percentage that the game raises while it
-// loads assets. Raises are counted, so the overlay stays up until every raise has been lowered.
+// loads assets through `GR.UI`. Raises are counted, so the overlay stays up until every raise has been
+// lowered; the UI controller counts the game's requests and this overlay keeps the same count.
 import css from './styles/AssetsPreloader.css?raw';
 import i18n from './i18n';
+import UI from './ui/ViewController';
 
 /** What the overlay needs of the string table. */
 export interface PreloaderStrings {
@@ -20,11 +22,6 @@ function injectStyle(doc: Document): void {
   style.id = STYLE_ID;
   style.textContent = css;
   (doc.head ?? doc.documentElement).appendChild(style);
-}
-
-/** The percentage for a loaded fraction: the integer part of 100 x fraction (0.555 gives 55). */
-export function percentOf(fraction: unknown): number {
-  return Math.trunc(100 * Number(fraction));
 }
 
 export class AssetsPreloader {
@@ -92,3 +89,8 @@ export class AssetsPreloader {
     this.progressText.textContent = this.strings.get('LOADING_TEXT');
   }
 }
+
+/** The page's one overlay; the UI controller hands it the game's requests. */
+const assetsPreloader = new AssetsPreloader();
+UI.setAssetsPreloaderView(assetsPreloader);
+export default assetsPreloader;
