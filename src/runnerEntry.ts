@@ -1,12 +1,17 @@
 // The runner script's entry: brings every module up once, in order, and has the game host load the
 // game. Modules set themselves up when first imported; this order is the start-up order.
 import './modules/ExternalAPI';
+import './modules/AssetsPreloader';
 import './modules/Layout';
+import './modules/GoogleAnalytics';
 import './modules/Dialog';
 import './modules/DialogPostMessage';
 import './modules/Preloader';
 import './modules/AutoResize';
 import './modules/AutogameWakeLock';
+import './modules/SupportedBrowsersDialog';
+// Last of the modules that wait for the game's load: its callbacks run after theirs.
+import './modules/Toolbar';
 import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';

@@ -20,6 +20,10 @@
     exit_url: q.get('exit_url') || '',
     cashier_url: q.get('cashier_url') || '',
     history_url: q.get('history_url') || base + '/api/history/page',
+    project_uid: q.get('project_uid') || 'demo-project',
+    // The analytics double of the demo server stands in for the page library.
+    analytics_url: base + '/api/analytics/analytics.js?session=' + encodeURIComponent(session),
+    analytics_id: 'UA-DEMO-1',
   };
   q.forEach(function (value, key) {
     if (key.indexOf('opt_') === 0) options[key.slice(4)] = value;

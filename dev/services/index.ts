@@ -1,5 +1,6 @@
 // The service doubles the demo server mounts; tests start the same list on a port of their own.
 import type { Service } from '../http';
+import { createAnalyticsLibrary } from './analyticsLibrary';
 import { createBootFixture } from './bootFixture';
 import { createControlService } from './control';
 import { createEchoService } from './echoService';
@@ -20,5 +21,6 @@ export function createServices(): Service[] {
     createHistoryService(),
     createTournamentService(),
     createBootFixture(),
+    createAnalyticsLibrary(),
   ];
 }

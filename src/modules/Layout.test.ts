@@ -12,7 +12,10 @@ vi.mock('./layout/PageSkeleton', () => ({
   },
 }));
 vi.mock('./GameClient', () => ({ default: { load: new Promise(() => undefined), use: {} } }));
-vi.mock('../core/Options', () => ({ default: { get: () => undefined, isMobile: () => true } }));
+// The remote log reads its address every 5 s: a slow run must find one.
+vi.mock('../core/Options', () => ({
+  default: { get: () => undefined, isMobile: () => true, endpoints: { log_url: '' } },
+}));
 vi.mock('../core/Detector', () => ({ default: { os: {}, browser: {}, device: {} } }));
 
 describe('page skeleton module', () => {

@@ -56,11 +56,26 @@ export interface OpenOptions {
   clock?: boolean;
   /** Runs on the new page before it loads anything (init scripts, routes). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The page's user agent; by default one of a supported desktop (see below). */
+  userAgent?: string;
+  /** Window size and touch of the page; by default a 1280 x 720 desktop window. */
+  device?: { viewport: { width: number; height: number }; isMobile?: boolean; hasTouch?: boolean };
 }
+
+/**
+ * Headless Chromium on Linux names no system version, and the runner's platform table warns such
+ * players that their browser is unsupported; tests that are not about that notice get the agent of a
+ * supported desktop, so the notice never lies over what they click.
+ */
+export const SUPPORTED_DESKTOP_UA =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 
 /** Opens the lobby, which frames the runner page from the second origin; returns the runner frame. */
 export async function openLobby(browser: Browser, session: string, options: OpenOptions = {}) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const page = await browser.newPage({
+    ...(options.device ?? { viewport: { width: 1280, height: 720 } }),
+    userAgent: options.userAgent ?? SUPPORTED_DESKTOP_UA,
+  });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (options.clock) await page.clock.install();

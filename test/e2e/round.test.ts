@@ -10,6 +10,7 @@ import {
   shownBalance,
   traceNames,
   waitSpinnable,
+  SUPPORTED_DESKTOP_UA,
 } from './helpers';
 
 describe('playing rounds in the framed demo', () => {
@@ -77,7 +78,7 @@ describe('playing rounds in the framed demo', () => {
 
   it('posts nothing when the runner is the top window', async () => {
     const session = newSession('top');
-    const page = await browser().newPage();
+    const page = await browser().newPage({ userAgent: SUPPORTED_DESKTOP_UA });
     await page.addInitScript(() => {
       const seen: unknown[] = [];
       (window as unknown as { tokens: unknown[] }).tokens = seen;

@@ -65,7 +65,15 @@
     (function step() {
       gameEvent('game_progress', { progress: progress });
       if (progress >= 100) {
-        gameEvent('game_ready');
+        // Games without the runner's round flow run their own server session and say which it is;
+        // they also publish their own state, from which the runner reads the RTP.
+        var query = new URLSearchParams(location.search);
+        var session = query.get('session') || 'legacy-session';
+        window.postMessage(
+          { name: 'gdk:flow', args: { name: 'state', data: { settings: { rtp: '96.5%' }, mode: null } } },
+          location.origin,
+        );
+        gameEvent('game_ready', { session_id: session });
         screen.root.dataset.state = 'ready';
         return;
       }
