@@ -37,6 +37,15 @@ const AGENTS: Array<[string, string, string, string, string, boolean]> = [
   ['Mozilla/5.0 (Windows NT 6.3; Trident/7.0; rv:11.0) like Gecko', 'windows', '6.3', 'ie', '11.0', false],
   ['Mozilla/5.0 (compatible; MSIE 10.0; Windows NT 6.2; Trident/6.0)', 'windows', '6.2', 'ie', '10.0', false],
   [WIN('10.0', CHROME('70.0.3538.102') + ' Edge/18.17763'), 'windows', '10.0', 'edge', '18.17763', false],
+  // A Windows phone names Android as well; it is neither Android nor desktop Windows.
+  [
+    'Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0.2743.116 Mobile Safari/537.36 Edge/15.15063',
+    'windowsphone',
+    '10.0',
+    'edge',
+    '15.15063',
+    true,
+  ],
   [
     WIN('10.0', CHROME('120.0.0.0') + ' Edg/120.0.2210.91'),
     'windows',

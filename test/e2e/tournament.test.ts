@@ -90,7 +90,7 @@ describe('tournaments in the framed demo', () => {
     const [sync] = await requests(session, 'sync');
     const body = JSON.parse(sync.body) as Record<string, string>;
     expect(body).toMatchObject({ action: 'sync', currency: 'EUR', game_name: 'hud' });
-    expect(body.uid).toMatch(/^null:u-/);
+    expect(body.uid).toMatch(/^demo-project:u-/);
 
     const values = await branchValues(frame);
     expect(values.panel).toEqual({

@@ -50,10 +50,12 @@ const BROWSERS: Rule[] = [
 const SYSTEMS: Rule[] = [
   [/\b(?:iPhone|iPad|iPod|CPU)(?: iPhone)? OS (\d+(?:[_.]\d+)*)/, 'ios'],
   [/\b(?:iPhone|iPad|iPod)\b/, 'ios'],
+  // Windows phones name Android too, for the sites that look only for that.
+  [/\bWindows Phone(?: OS)? ?([\d.]*)/, 'windowsphone'],
   [/\bAndroid[ /]?(\d+(?:\.\d+)*)?/, 'android'],
   // The NT version, as the platform table compares them ("6.1" is Windows 7).
   [/\bWindows NT (\d+\.\d+)/, 'windows'],
-  [/\bWindows\b(?: Phone)? ?([\d.]*)/, 'windows'],
+  [/\bWindows\b ?([\d.]*)/, 'windows'],
   [/\bMac OS X (\d+(?:[_.]\d+)*)?/, 'macosx'],
   [/\bCrOS\b/, 'chromiumos'],
   // Desktop distributions all count as "linux".
@@ -90,6 +92,10 @@ function readDevice(ua: string, os: string): AgentDevice {
   if (apple) {
     const type = apple === 'iPad' ? 'tablet' : apple === 'Macintosh' ? '' : 'mobile';
     return { type, vendor: 'Apple', model: apple };
+  }
+  if (os === 'windowsphone') {
+    const phone = /\b(Microsoft|NOKIA); ?([^;)]+)/i.exec(ua);
+    return { type: 'mobile', vendor: phone ? 'Microsoft' : '', model: phone?.[2].trim() ?? '' };
   }
   if (os !== 'android') return { type: '', vendor: '', model: '' };
   const model = androidModel(ua);
