@@ -3,6 +3,7 @@
 import Options from '../../../core/Options';
 import GameClient from '../../GameClient';
 import i18n from '../../i18n';
+import { initTournamentDefaults } from '../../tournament/defaults';
 import type { ViewModel } from './ViewModel';
 
 export function applyDefaultVisibility(v: ViewModel): void {
@@ -53,25 +54,7 @@ export function applyTexts(v: ViewModel): void {
   v.rules_menu.exit_button.text(i18n.html('UI_EXIT_GAME'));
 }
 
+/** The tournament branch's first values; the view writer puts the same ones back when it finds them missing. */
 export function applyTournamentDefaults(v: ViewModel): void {
-  const t = v.tournament;
-  t.theme({ colors: {} });
-  t.visible(false);
-  t.top_panel.visible(true);
-  t.popup.visible(false);
-  t.menu.tabs([
-    i18n.get('TOURNAMENTS_TITLE_LEADERBOARD'),
-    i18n.get('TOURNAMENTS_TITLE_PRIZE_POOL'),
-    i18n.get('TOURNAMENTS_TITLE_RULES'),
-  ]);
-  t.menu.leaderboard.rows([
-    { key: 'place', title: i18n.get('TOURNAMENTS_TITLE_RANK_SHORT') },
-    { key: 'nick', title: i18n.get('TOURNAMENTS_TITLE_PLAYER') },
-    { key: 'score', title: i18n.get('TOURNAMENTS_TITLE_SCORE') },
-    { key: 'prize', title: i18n.get('TOURNAMENTS_TITLE_PRIZE') },
-  ]);
-  t.menu.prize_pool.prize_title(i18n.get('TOURNAMENTS_TITLE_PRIZE'));
-  t.menu.prize_pool.place_title(i18n.get('TOURNAMENTS_TITLE_RANK_SHORT'));
-  t.menu.leaderboard.last_update_text(i18n.get('TOURNAMENTS_LEADERBOARD_LAST_REFRESH', '{0}'));
-  t.menu.visible(false);
+  initTournamentDefaults(v.tournament);
 }
