@@ -4,6 +4,7 @@
 import css from './styles/AssetsPreloader.css?raw';
 import i18n from './i18n';
 import UI from './ui/ViewController';
+import { installStyle } from './helpers/installStyle';
 
 /** What the overlay needs of the string table. */
 export interface PreloaderStrings {
@@ -17,11 +18,7 @@ export const FADING_CLASS = STYLE_PREFIX + '_fading';
 const STYLE_ID = 'gr-assets-preloader-style';
 
 function injectStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = css;
-  (doc.head ?? doc.documentElement).appendChild(style);
+  installStyle(STYLE_ID, css, doc);
 }
 
 export class AssetsPreloader {

@@ -4,6 +4,7 @@ import css from './styles/Preloader.css?raw';
 import Events, { type EventChannel, type EventMessage } from './Events';
 import GameClient from './GameClient';
 import type { Data, GameEvents } from './helpers/channels';
+import { installStyle } from './helpers/installStyle';
 
 /** What the bar needs of the game host. */
 export interface PreloaderGameHost {
@@ -41,11 +42,7 @@ function monotonicElapsed(): number | undefined {
 }
 
 function injectStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = css;
-  (doc.head ?? doc.documentElement).appendChild(style);
+  installStyle(STYLE_ID, css, doc);
 }
 
 export class Preloader {

@@ -8,6 +8,7 @@ import Utils from '../core/Utils';
 import { dialogs } from './Dialog';
 import { renderDialog } from './dialog/template';
 import i18n from './i18n';
+import { installStyle } from './helpers/installStyle';
 
 /** A browser's minimum version; "n/a", "-" and "?" mark it as not supported on the system. */
 export type BrowserMinimum = number | string;
@@ -198,12 +199,7 @@ export class SupportedBrowsersDialog {
     const container = this.deps.container();
     if (!container) return;
     const doc = this.deps.document ?? document;
-    if (!doc.getElementById(STYLE_ID)) {
-      const style = doc.createElement('style');
-      style.id = STYLE_ID;
-      style.textContent = css;
-      (doc.head ?? doc.documentElement).appendChild(style);
-    }
+    installStyle(STYLE_ID, css, doc);
     const { strings } = this.deps;
     const dialog = renderDialog(
       {

@@ -12,6 +12,7 @@ import i18n from './i18n';
 import { escapeMarkup } from './dialog/template';
 import type { DialogOptions } from './helpers/channels';
 import { PLAY_MODE } from './helpers/protocolEnums';
+import { installStyle } from './helpers/installStyle';
 
 export interface ToolbarDeps {
   gameClient: { readonly use: Record<string, unknown>; readonly load: Promise<unknown> };
@@ -123,12 +124,7 @@ export class Toolbar {
 
   init(): void {
     const doc = this.doc;
-    if (!doc.getElementById(STYLE_ID)) {
-      const style = doc.createElement('style');
-      style.id = STYLE_ID;
-      style.textContent = css;
-      (doc.head ?? doc.documentElement).appendChild(style);
-    }
+    installStyle(STYLE_ID, css, doc);
     this.viewPort = doc.querySelector<HTMLElement>('.gr-viewport');
     this.root = doc.createElement('div');
     this.root.className = PREFIX + 'box';

@@ -4,6 +4,7 @@ import css from '../styles/Layout.css?raw';
 import nativeHint from '../styles/fs-native.svg?raw';
 import emulateHint from '../styles/fs-emulate.svg?raw';
 import orientation from '../styles/orientation.svg?raw';
+import { installStyle } from '../helpers/installStyle';
 
 const STYLE_ID = 'gr-layout-style';
 
@@ -26,11 +27,5 @@ export function layoutStyleText(): string {
 
 /** Adds the style sheet to the document head once. */
 export function injectLayoutStyle(doc: Document = document): HTMLStyleElement {
-  const present = doc.getElementById(STYLE_ID);
-  if (present instanceof HTMLStyleElement) return present;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = layoutStyleText();
-  doc.head.append(style);
-  return style;
+  return installStyle(STYLE_ID, layoutStyleText(), doc);
 }
