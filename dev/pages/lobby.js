@@ -12,7 +12,20 @@
     own.forEach(function (value, key) {
       params.set(key, value);
     });
-    frame.src = origin + '/runner.html?' + params.toString();
+    var sample = params.get('tournament');
+    params.delete('tournament');
+    if (!sample) {
+      frame.src = origin + '/runner.html?' + params.toString();
+      return;
+    }
+    // A sample tournament of the tournaments double for this session, set up before the runner syncs.
+    if (!params.get('session')) params.set('session', 'demo-' + Math.random().toString(36).slice(2, 10));
+    fetch(origin + '/api/tournaments/__control/setup', {
+      method: 'POST',
+      body: JSON.stringify({ session: params.get('session'), samples: [sample] }),
+    }).then(function () {
+      frame.src = origin + '/runner.html?' + params.toString();
+    });
   }
 
   form.addEventListener('submit', function (e) {

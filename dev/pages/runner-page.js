@@ -28,7 +28,12 @@
     options: options,
     desktop: endpoints,
     mobile: endpoints,
-    gr: { static_path: base + '/dist/', revision: q.get('rev') || '1' },
+    gr: {
+      static_path: base + '/dist/',
+      revision: q.get('rev') || '1',
+      // The deployment's tournaments service: here the double, which keeps each session's tournaments.
+      tournaments_endpoint: base + '/api/tournaments?session=' + encodeURIComponent(session),
+    },
   };
   if (q.get('debug') === '1') window.GR = { debug: true };
   // Like an operator's page: the boot loader shows the preloader and loads the runner from gr.static_path.

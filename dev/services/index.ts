@@ -7,6 +7,7 @@ import { createGameServer } from './gameServer';
 import { createHistoryService } from './historyService';
 import { createLogService } from './logService';
 import { testEchoService } from './testEcho';
+import { createTournamentService } from './tournamentService';
 
 /** Every double, each under its own prefix. */
 export function createServices(): Service[] {
@@ -17,6 +18,7 @@ export function createServices(): Service[] {
     testEchoService(),
     createGameServer(),
     createHistoryService(),
+    createTournamentService(),
     createBootFixture(),
   ];
 }

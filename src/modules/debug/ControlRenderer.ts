@@ -14,6 +14,8 @@ export interface DebugOptionInit {
   value?: unknown;
   /** For "select": a list (each entry label and value) or a record of label to value. */
   values?: readonly unknown[] | Record<string, unknown>;
+  /** False: the value lasts for this page only and is never kept for the next start. */
+  persist?: boolean;
 }
 
 /** One registered option. */

@@ -127,6 +127,20 @@ describe('stored values', () => {
     localStorage.removeItem(key);
   });
 
+  it('keep no option registered as for this page only, and drop what an earlier page kept of it', () => {
+    const key = storeKey();
+    const earlier = new DebugModel(key);
+    earlier.set('tournaments.endpoint', 'https://typed.example/');
+    earlier.set('tournaments.ignore_games', true);
+    const { debug, model } = controller(new DebugModel(key));
+    debug.registerDebugOption('tournaments.endpoint', { type: 'text', persist: false });
+    expect(model.has('tournaments.endpoint')).toBe(false);
+    model.set('tournaments.endpoint', 'https://again.example/');
+    expect(model.get('tournaments.endpoint')).toBe('https://again.example/');
+    expect(new DebugModel(key).data).toEqual({ 'tournaments.ignore_games': true });
+    localStorage.removeItem(key);
+  });
+
   it.each([
     { case: 'not JSON', text: '{oops' },
     { case: 'a list', text: '[1,2]' },

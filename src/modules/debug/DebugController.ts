@@ -42,6 +42,7 @@ export class DebugController {
   }
 
   registerDebugOption(key: string, options?: DebugOptionInit): void {
+    if (options?.persist === false) this.model.keepForPageOnly(key);
     this.config.push({ ...(options ?? {}), key });
     this.view.updateConfig(this.config);
   }

@@ -16,6 +16,9 @@ export type DebugValues = Record<string, unknown>;
 const TRANSIENT = new Set(['visible']);
 
 export class DebugModel extends Model<DebugValues> {
+  /** Keys kept for this page only: `TRANSIENT` and those registered as not to be kept. */
+  private readonly pageOnly = new Set(TRANSIENT);
+
   constructor(private readonly storeKey: string | null = DEBUG_STORE_KEY) {
     super();
     this.load();
@@ -23,7 +26,17 @@ export class DebugModel extends Model<DebugValues> {
 
   override set(key: string, value: unknown): void {
     super.set(key, value);
-    if (!TRANSIENT.has(key)) this.save();
+    if (!this.pageOnly.has(key)) this.save();
+  }
+
+  /**
+   * Never keeps the key between page loads, and drops a value that an earlier page kept: for options
+   * such as a service address, which must not outlive the tester's session.
+   */
+  keepForPageOnly(key: string): void {
+    if (this.pageOnly.has(key)) return;
+    this.pageOnly.add(key);
+    if (this.has(key)) this.forget(key);
   }
 
   override remove(key: string): void {
@@ -56,7 +69,7 @@ export class DebugModel extends Model<DebugValues> {
     if (!this.storeKey) return;
     const kept: DebugValues = {};
     for (const [key, value] of Object.entries(this.data)) {
-      if (!TRANSIENT.has(key)) kept[key] = value;
+      if (!this.pageOnly.has(key)) kept[key] = value;
     }
     try {
       store()?.setItem(this.storeKey, JSON.stringify(kept));

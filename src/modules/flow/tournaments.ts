@@ -1,10 +1,11 @@
 // The tournament controller that the flow creates and keeps for the page's life.
 import type { Flow } from '../Flow';
+import { TournamentController } from '../tournament/TournamentController';
 
 /** What the flow holds of its tournament controller. */
-export type TournamentControllerRef = object;
+export type TournamentControllerRef = TournamentController;
 
-/** No tournaments module is in place yet: the flow holds no controller. */
+/** The page's one controller; it waits for the first real-money state of the flow by itself. */
 export function createTournamentController(_flow: Flow): TournamentControllerRef | null {
-  return null;
+  return new TournamentController();
 }

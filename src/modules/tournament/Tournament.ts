@@ -1,0 +1,348 @@
+// The display model of one tournament: every text the overlay shows of it (name, dates, games,
+// description, numbered rules with points tables, prize totals, leaderboard, prize places), built once.
+import Options from '../../core/Options';
+import Utils from '../../core/Utils';
+import i18n from '../i18n';
+import {
+  TOURNAMENT_STATUS,
+  formatCoins,
+  formatDate,
+  hasOwn,
+  i18nConfRules,
+  i18nGameList,
+  i18nPrize,
+  getItemPositionInArray,
+  isDict,
+  own,
+  prizeCoinsCount,
+  putOwn,
+  readDateTime,
+  toInt,
+  type MoneyOptions,
+} from './helpers';
+import type { LeaderboardEntry, PrizeEntry, TournamentRecord } from './types';
+
+export const EMPTY_SECTION_MARKER = '@@@EMPTY@@@';
+
+/** The tournament's own texts: the fallback language overlaid by the player's. */
+export class TournamentTexts {
+  private readonly texts = new Map<string, string>();
+  readonly lang: string | null = null;
+
+  constructor(table: unknown) {
+    if (!isDict(table)) return;
+    const langs = Object.keys(table);
+    if (langs.length === 0) return;
+    const fallback = langs.includes('en') ? 'en' : langs[0];
+    this.lang = Options.getherLang(Options.get('lang'), fallback, langs);
+    for (const lang of new Set([fallback, this.lang])) {
+      const texts = table[lang];
+      if (!isDict(texts)) continue;
+      for (const key of Object.keys(texts)) {
+        if (typeof texts[key] === 'string') this.texts.set(key, texts[key] as string);
+      }
+    }
+  }
+
+  has(key: string): boolean {
+    return this.texts.has(key);
+  }
+
+  get(key: string, ...args: unknown[]): string {
+    const text = this.texts.get(key);
+    return text === undefined ? key : Utils.formatString(text, ...args);
+  }
+}
+
+function sumPrizes(prize: unknown): number {
+  if (Array.isArray(prize)) return prize.reduce((sum: number, p) => sum + sumPrizes(p), 0);
+  return typeof prize === 'number' && Number.isFinite(prize) ? prize : 0;
+}
+
+function hasPrizeId(prize: unknown): boolean {
+  return Array.isArray(prize) ? prize.some(hasPrizeId) : typeof prize === 'string';
+}
+
+/** (integer key, points) pairs of a points table, sorted by key. */
+function pointPairs(config: unknown): Array<[number, unknown]> {
+  if (!isDict(config)) return [];
+  return Object.keys(config)
+    .map((key): [number, unknown] => [parseInt(key, 10), config[key]])
+    .filter(([key]) => Number.isFinite(key))
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Numbers the list items: every item is written "1." in the texts, and each one that starts a line
+ * takes the next number. Only "1." followed by a blank is an item, so a table cell that starts with
+ * an amount such as "1.00" is left alone.
+ */
+export function renumber(text: string): string {
+  let next = 1;
+  return text.replace(/\n1\.(?=[ \t])/g, () => '\n' + ++next + '.');
+}
+
+export class Tournament {
+  readonly proto: TournamentRecord;
+  readonly projectUid: string;
+  readonly i18n: TournamentTexts;
+  readonly usingLocalCurrency: boolean;
+  readonly startTS: Date;
+  readonly endTS: Date;
+  readonly updateTS: Date;
+  readonly betFormatConfig: MoneyOptions;
+  readonly placeholders: Record<string, unknown> = {};
+  readonly localizedName: string;
+  readonly localizedRules: string;
+  readonly localizedDescription: string;
+  readonly localizedTotalPrizePool: string;
+  readonly leaderboard: LeaderboardEntry[];
+  readonly prizePool: PrizeEntry[];
+  private readonly prizeOptions: MoneyOptions;
+
+  constructor(proto: TournamentRecord, currency: string, projectUid: string) {
+    Tournament.check(proto);
+    this.proto = proto;
+    this.projectUid = projectUid;
+    const conf = proto.conf;
+    this.i18n = new TournamentTexts(own(conf.payload, 'i18n'));
+    const base = typeof conf.base_currency === 'string' && conf.base_currency ? conf.base_currency : 'EUR';
+    this.usingLocalCurrency = base === currency;
+
+    for (const [record, key] of [
+      [conf, 'start_at'],
+      [conf, 'end_at'],
+      [proto, 'last_update'],
+    ] as const) {
+      const value = own(record, key);
+      if (typeof value === 'string') (record as Record<string, unknown>)[key] = value.replace(' ', 'T');
+    }
+    this.startTS = readDateTime(conf.start_at);
+    this.endTS = readDateTime(conf.end_at);
+    this.updateTS = proto.last_update === undefined ? new Date(0) : readDateTime(proto.last_update);
+    this.betFormatConfig = { coinsCount: 1, currency: base };
+    this.prizeOptions = { coinsCount: prizeCoinsCount(base), currency: base, customI18N: this.i18n };
+
+    this.initPlaceholders();
+    this.localizedName = String(this.placeholders.tournament_name);
+    const id = proto.id.toUpperCase();
+    this.localizedRules = renumber(
+      this.getTournamentText(id, 'RULES').replace(new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'), ''),
+    );
+    this.localizedDescription = this.getTournamentText(
+      id,
+      'DESCRIPTION_' + String(proto.status).toUpperCase(),
+    );
+    this.localizedTotalPrizePool = this.totalPrizePool();
+    this.leaderboard = this.buildLeaderboard();
+    this.prizePool = this.buildPrizePool();
+  }
+
+  /** Throws for a record that the model cannot show; the caller then keeps what it showed. */
+  static check(proto: TournamentRecord): void {
+    const fail = (why: string) => {
+      throw new Error('tournament record: ' + why);
+    };
+    if (!isDict(proto)) fail('not a record');
+    if (typeof proto.id !== 'string') fail('no id');
+    if (!proto.status) fail('no status');
+    if (!isDict(proto.conf) || !isDict(proto.conf.prize_pool)) fail('no prize pool');
+    if (!Array.isArray(proto.conf.rules)) fail('no rules');
+    if (!isDict(proto.player)) fail('no player');
+    const score = own(proto.player, 'score');
+    if (score !== undefined && (typeof score !== 'number' || !Number.isFinite(score))) fail('player score');
+    if (!isDict(proto.leaderboard)) fail('no leaderboard');
+    for (const place of Object.keys(proto.leaderboard)) {
+      const s = own(own(proto.leaderboard, place), 'score');
+      if (typeof s !== 'number' || !Number.isFinite(s)) fail('leaderboard score at ' + place);
+    }
+  }
+
+  get playerPlace(): number {
+    return toInt(own(this.proto.player, 'place'));
+  }
+
+  private prizeOf(place: number | string): string | null {
+    const pool = this.proto.conf.prize_pool ?? {};
+    const key = String(place);
+    return hasOwn(pool, key) ? i18nPrize(pool[key], this.prizeOptions) : null;
+  }
+
+  private initPlaceholders(): void {
+    const conf = this.proto.conf;
+    const p = this.placeholders;
+    const set = (key: string, value: unknown) => putOwn(p, key, value);
+    set(
+      'tournament_name',
+      this.i18n.has('TOURNAMENT_NAME')
+        ? this.i18n.get('TOURNAMENT_NAME')
+        : i18n.get('TOURNAMENTS_DEFAULT_NAME'),
+    );
+    set('first_place_prize', this.prizeOf(1));
+    set('win_condition', i18nConfRules(conf.rules));
+    set('prizes_count', Object.keys(conf.prize_pool ?? {}).length);
+    set('min_rounds', conf.min_rounds);
+    set('min_bet', formatCoins(Number(conf.min_bet ?? 0), this.betFormatConfig));
+    set('player_place', own(this.proto.player, 'place'));
+    set('player_prize', this.playerPlace ? this.prizeOf(this.playerPlace) : null);
+    const [list, short, blacklist] = this.gamesTexts();
+    set('games_list', list);
+    set('games_list_short', short);
+    set('games_blacklist', blacklist);
+    set('leaderboard_refresh_timeout', '3-4');
+    const period = own(conf.payload, 'payment_period');
+    set('payment_period', period === undefined || period === '' || period === null ? 72 : toInt(period, 72));
+    set('start_time', formatDate(this.startTS));
+    set('end_time', formatDate(this.endTS));
+    set('active_zest_description', this.generateActiveZestDescription() || EMPTY_SECTION_MARKER);
+    set('rules_win_rule_description', this.generateRulesWinRuleDescription() || EMPTY_SECTION_MARKER);
+    set('custom_prize_cost', this.generateCustomPrizeCostDescription() || EMPTY_SECTION_MARKER);
+  }
+
+  private gamesTexts(): [string, string, string] {
+    const { games, games_blacklist } = this.proto.conf;
+    const blacklist = Array.isArray(games_blacklist) ? i18nGameList(games_blacklist) : '';
+    let list: string;
+    let short: string;
+    if (Array.isArray(games) && games.length > 0) {
+      list = short = i18nGameList(games);
+    } else if (blacklist) {
+      list = i18n.get('TOURNAMENTS_GAMES_ALL_EXCEPT', { games_blacklist: blacklist });
+      short = i18n.get('TOURNAMENTS_GAMES_ALL_EXCEPT_SHORT');
+    } else {
+      list = short = i18n.get('TOURNAMENTS_GAMES_ALL');
+    }
+    if (this.i18n.has('GAMES_LIST')) list = this.i18n.get('GAMES_LIST');
+    if (this.i18n.has('GAMES_LIST_SHORT')) short = this.i18n.get('GAMES_LIST_SHORT');
+    return [list, short, blacklist];
+  }
+
+  /** The string table's text for this tournament id, else the default one, filled from the placeholders. */
+  private getTournamentText(id: string, suffix: string): string {
+    const own = 'TOURNAMENTS_' + id + '_' + suffix;
+    return i18n.get(i18n.has(own) ? own : 'TOURNAMENTS_DEFAULT_' + suffix, this.placeholders);
+  }
+
+  generateActiveZestDescription(): string {
+    return '';
+  }
+
+  generateRulesWinRuleDescription(): string {
+    return (this.proto.conf.rules ?? [])
+      .map((rule) =>
+        i18n.get('TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase(), this.generateRulesParams(rule)),
+      )
+      .join('\n');
+  }
+
+  generateRulesParams(rule: unknown): string {
+    if (rule === 'points_race_total_bet') return this.generatePointsRaceTotalBetParams();
+    if (rule === 'points_race_total_win_macro') return this.generatePointsRaceTotalWinMacroParams();
+    return '';
+  }
+
+  private pointsTable(config: unknown, cell: (a: number, b?: number) => string, header: string[]): string {
+    const pairs = pointPairs(config);
+    if (pairs.length === 0) return '';
+    const rows: unknown[][] = [];
+    for (let i = 0; i + 1 < pairs.length; i++) rows.push([cell(pairs[i][0], pairs[i + 1][0]), pairs[i][1]]);
+    const last = pairs[pairs.length - 1];
+    rows.push([cell(last[0]), last[1]]);
+    return this.createTable(rows, header);
+  }
+
+  generatePointsRaceTotalBetParams(): string {
+    const coins = (amount: number) => formatCoins(amount, this.betFormatConfig);
+    return this.pointsTable(
+      own(this.proto.conf.extra_rules_config, 'points_race_total_bet'),
+      (a, b) => (b === undefined ? coins(a) + '+' : coins(a) + ' - ' + coins(b)),
+      [i18n.get('TOURNAMENTS_RULES_TEXT_BET'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
+    );
+  }
+
+  generatePointsRaceTotalWinMacroParams(): string {
+    return this.pointsTable(
+      own(this.proto.conf.extra_rules_config, 'points_race_total_win_macro'),
+      (a, b) => (b === undefined ? 'x' + a + '+' : 'x' + a + ' - x' + b),
+      [i18n.get('TOURNAMENTS_RULES_TEXT_MULTIPLIERS'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
+    );
+  }
+
+  createTable(rows: unknown[][], header?: string[]): string {
+    const all = header ? [header, header.map(() => '-'), ...rows] : rows;
+    return '\n\n' + all.map((row) => row.join('|')).join('\n');
+  }
+
+  generateCustomPrizeCostDescription(): string {
+    const pool = this.proto.conf.prize_pool ?? {};
+    return Object.values(pool).some(hasPrizeId) ? i18n.get('TOURNAMENTS_RULES_CUSTOM_PRIZE_PRICE') : '';
+  }
+
+  private totalPrizePool(): string {
+    const conf = this.proto.conf;
+    if (this.i18n.has('TOTAL_PRIZE_POOL')) return this.i18n.get('TOTAL_PRIZE_POOL');
+    const given = conf.total_prize_pool;
+    const amount =
+      typeof given === 'number' && given !== 0 ? given : sumPrizes(Object.values(conf.prize_pool ?? {}));
+    return i18nPrize(amount, this.prizeOptions) ?? '';
+  }
+
+  private buildLeaderboard(): LeaderboardEntry[] {
+    const board = this.proto.leaderboard;
+    const mine = this.playerPlace;
+    const you = i18n.get('TOURNAMENTS_LEADERBOARD_YOU');
+    const rows: LeaderboardEntry[] = Object.keys(board)
+      .map((key) => {
+        const place = toInt(key);
+        const entry = board[key];
+        return {
+          place,
+          nick: place === mine ? you : String(own(entry, 'nick') ?? ''),
+          score: Number(own(entry, 'score')).toFixed(2),
+          prize: this.prizeOf(key),
+          isPlayer: place === mine,
+          disabled: false,
+        };
+      })
+      .sort((a, b) => (a.place as number) - (b.place as number));
+    if (!mine && this.proto.status === TOURNAMENT_STATUS.STARTED) {
+      const player = this.proto.player;
+      const notQualified = !player.qualified && toInt(this.proto.conf.min_rounds) > 0;
+      const row: LeaderboardEntry = {
+        place: '-',
+        nick: you,
+        score: Number(own(player, 'score') ?? 0).toFixed(2),
+        prize: notQualified ? i18n.get('TOURNAMENTS_LEADERBOARD_NOT_QUALIFIED') : '',
+        isPlayer: !notQualified,
+        disabled: notQualified,
+      };
+      rows.splice(
+        getItemPositionInArray(row, rows, (r) => parseFloat(r.score)),
+        0,
+        row,
+      );
+    }
+    return rows;
+  }
+
+  private buildPrizePool(): PrizeEntry[] {
+    const pool = this.proto.conf.prize_pool ?? {};
+    const mine = this.playerPlace;
+    const sorted = Object.keys(pool)
+      .map((key) => ({ place: toInt(key), prize: i18nPrize(pool[key], this.prizeOptions) ?? '' }))
+      .sort((a, b) => a.place - b.place);
+    const merged: PrizeEntry[] = [];
+    let first = 0;
+    for (const row of sorted) {
+      const kept = merged[merged.length - 1];
+      if (kept && kept.prize === row.prize) {
+        kept.place = first + '-' + row.place;
+        kept.isPlayer = kept.isPlayer || row.place === mine;
+        continue;
+      }
+      first = row.place;
+      merged.push({ place: row.place, prize: row.prize, isPlayer: row.place === mine });
+    }
+    return merged;
+  }
+}

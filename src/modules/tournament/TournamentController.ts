@@ -1,0 +1,399 @@
+// The tournament controller: once the player is in real-money play it syncs with the tournaments
+// service, picks the tournament this game shows, polls, counts qualifying spins until the service
+// catches up, remembers closed popups, enrols, and hands the tournament to the display model and view.
+import { GR, hostConfig, isDebug } from '../../core/export';
+import Options from '../../core/Options';
+import Utils from '../../core/Utils';
+import debug from '../debug/DebugController';
+import Events, { type EventMessage } from '../Events';
+import Net, { type NetResponse } from '../Net';
+import type { FlowStatePayload, RoundResultPayload } from '../flow/types';
+import type { HudModel } from '../ui/HudModel';
+import { ACTION, TOURNAMENT_STATUS, own, readDateTime, toInt, type Dict } from './helpers';
+import mock from './mock';
+import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
+import { Tournament } from './Tournament';
+import { TournamentView } from './TournamentView';
+import { applyMockOverrides, chooseTournament, registerTournamentDebugOptions } from './choice';
+import type { TournamentRecord, TournamentRequest } from './types';
+
+export { STORAGE_TOURNAMENT_POPUPS };
+export const SYNC_TIMEOUT_ACTIVE = 15000;
+export const SYNC_TIMEOUT_IDLE = 60000;
+/** The period the next polling timer is armed with; every applied reply sets it. */
+export let SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
+
+/** Where the tournaments service is when the deployment names no other host. */
+export const TOURNAMENTS_ENDPOINT_FALLBACK = 'https://tournaments.norvane.com/tournaments';
+
+/**
+ * The service URL of this deployment: the page's runner settings (`gr.tournaments_endpoint` of the
+ * host configuration, beside the runner's own `static_path`) may name it; else the fallback.
+ */
+export function DEFAULT_TOURNAMENTS_ENDPOINT(): string {
+  const given = (hostConfig().gr as Dict | undefined)?.tournaments_endpoint;
+  return typeof given === 'string' && given !== '' ? given : TOURNAMENTS_ENDPOINT_FALLBACK;
+}
+
+const NET_OPTIONS = { retryTime: 60000, reconnectTimeout: 5000, noSpinner: true };
+
+type FlowStateMessage = EventMessage<'state' | 'restart', FlowStatePayload>;
+
+function hudModel(): HudModel | null {
+  const model = (GR.UI as { model?: HudModel } | undefined)?.model;
+  return model && typeof model.follow === 'function' ? model : null;
+}
+
+/** The play mode of a flow event: its `mode`, else what its `modes` list and free bet allow. */
+export function eventMode(data: unknown): string | null {
+  const mode = own(data, 'mode');
+  if (typeof mode === 'string' && mode) return mode;
+  const modes = own(data, 'modes');
+  if (!Array.isArray(modes)) return null;
+  if (modes.length === 1) return String(modes[0]);
+  const freebet = Boolean(own(data, 'freebet'));
+  if (freebet && modes.includes('freebet')) return 'freebet';
+  if (!freebet && modes.includes('play')) return 'play';
+  return null;
+}
+
+/** Debug text options hold JSON text; anything that does not parse counts as no value. */
+function parseMockData(value: unknown): unknown {
+  if (typeof value !== 'string') return value ?? undefined;
+  if (value.trim() === '') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export class TournamentController {
+  tournament: Tournament | null = null;
+  syncTimeout: ReturnType<typeof setTimeout> | null = null;
+  view = new TournamentView();
+  projectUid: string | null = null;
+  endpoint = '';
+  id = '';
+  currency = '';
+  private givenEndpoint = '';
+  private givenId = '';
+  private killed = false;
+  /** Sync requests are numbered; a reply to a request older than the applied one is stale. */
+  private syncSeq = 0;
+  private appliedSeq = 0;
+  private followingBet: HudModel | null = null;
+  private ignoreBetCall = false;
+  private stops: Array<() => void> = [];
+  private stopMock: (() => void) | null = null;
+  private readonly betFollower = (bet: unknown) => this.onModelBetChange(bet);
+
+  constructor() {
+    this.initRestartListeners();
+  }
+
+  initRestartListeners(): void {
+    Events.flow.state.on(this.restartHandler, this);
+    Events.flow.restart.on(this.restartHandler, this);
+  }
+
+  removeRestartListeners(): void {
+    Events.flow.state.off(this.restartHandler, this);
+    Events.flow.restart.off(this.restartHandler, this);
+  }
+
+  restartHandler(event: FlowStateMessage): void {
+    const data = event.data;
+    const user = own(data, 'user');
+    const currency = own(user, 'currency');
+    if (Options.get('wl') === 'demo' || currency === 'FUN' || eventMode(data) !== 'play') return;
+    this.removeRestartListeners();
+    const projectUid = Options.get('project_uid');
+    const uid = String(projectUid ?? 'null') + ':' + String(own(user, 'huid'));
+    this.init(DEFAULT_TOURNAMENTS_ENDPOINT(), uid, String(currency));
+  }
+
+  init(endpoint: string, id: string, currency: string): void {
+    this.givenEndpoint = this.endpoint = endpoint;
+    this.givenId = this.id = id;
+    this.currency = currency;
+    this.projectUid = id.split(':')[0];
+    // The token goes wherever these point, so a value typed into the panel acts only while debug is on.
+    this.stops.push(
+      debug.followWhileEnabled('tournaments.uid', (value) => {
+        this.id = typeof value === 'string' && value ? value : this.givenId;
+        this.projectUid = this.id.split(':')[0];
+      }),
+      debug.followWhileEnabled('tournaments.endpoint', (value) => {
+        this.endpoint = typeof value === 'string' && value ? value : this.givenEndpoint;
+      }),
+    );
+    debug.model.follow('tournaments.reset_shown_popups', (value) => {
+      if (value !== undefined) removePopups();
+    });
+    this.view.init();
+    this.view.onPanelClick = () => this.onTopPanelClick();
+    this.view.onEnrollClick = () => {
+      this.enroll(this.tournament).then(
+        (done) => {
+          if (done) void this.sync();
+        },
+        () => undefined,
+      );
+    };
+    this.view.onPopupClose = () => this.onTournamentClose(this.tournament);
+    Events.game.error.on((event) => {
+      if (own(event.data, 'type') === 'crit') this.kill();
+    });
+    void this.sync().then(() => this.scheduleSync());
+    this.initRoundStartHandler();
+    this.stopMock = debug.followWhileEnabled('tournaments.mock.data', (value) =>
+      this._onDebugMockData(value),
+    );
+  }
+
+  kill(): void {
+    this.killed = true;
+    this.unscheduleSync();
+    this.view.onPanelClick = null;
+    this.view.onEnrollClick = null;
+    this.unfollowBet();
+    this.view.hide();
+    this.stopMock?.();
+    this.stopMock = null;
+  }
+
+  _onDebugMockData(value: unknown): void {
+    const reply = parseMockData(value);
+    if (reply !== undefined && debug.enabled) this.updateData(reply);
+  }
+
+  updateData(reply: unknown): void {
+    void Promise.resolve().then(() => this.processNewData(reply));
+  }
+
+  scheduleSync(): void {
+    if (this.killed) return;
+    if (this.syncTimeout !== null) clearTimeout(this.syncTimeout);
+    const handle = setTimeout(() => {
+      void this.sync().then(() => {
+        if (this.syncTimeout === handle) this.scheduleSync();
+      });
+    }, SYNC_TIMEOUT);
+    this.syncTimeout = handle;
+  }
+
+  unscheduleSync(): void {
+    if (this.syncTimeout !== null) clearTimeout(this.syncTimeout);
+    this.syncTimeout = null;
+  }
+
+  async sync(): Promise<void> {
+    const seq = ++this.syncSeq;
+    try {
+      const { data } = await this.send({ uid: this.id, action: ACTION.SYNC, currency: this.currency });
+      // A retried poll that ends after a newer sync (the one after an enrolment) would undo it.
+      if (this.killed || seq < this.appliedSeq) return;
+      this.appliedSeq = seq;
+      this.processNewData(data);
+    } catch (error) {
+      if (isDebug()) console.error('tournaments: sync failed', error);
+    }
+  }
+
+  /** True once the enrol request succeeded; nothing is sent without a tournament. */
+  async enroll(tournament: Tournament | null): Promise<boolean> {
+    if (!tournament) return false;
+    await this.send({
+      uid: this.id,
+      action: ACTION.ENROLL,
+      currency: this.currency,
+      tournament_id: tournament.proto.id,
+    });
+    return true;
+  }
+
+  send(body: Pick<TournamentRequest, 'uid' | 'action' | 'currency' | 'tournament_id'>): Promise<NetResponse> {
+    const request: TournamentRequest = {
+      ...body,
+      request_id: Utils.uuid4().replace(/-/g, ''),
+      token: String(Options.get('token') ?? ''),
+      game_name: String(Options.get('game_name') ?? ''),
+    };
+    if (this.endpoint === 'mock') return mock.post(this.endpoint, request);
+    return Net.post(this.endpoint, request, NET_OPTIONS);
+  }
+
+  /**
+   * Applies one reply. The display model is built before anything changes, so a record it cannot show
+   * leaves the previous tournament, the storage and the bet follower as they were.
+   */
+  processNewData(given: unknown): void {
+    if (this.killed) return;
+    const mocked = parseMockData(debug.enabledValue('tournaments.mock.data'));
+    const reply = mocked !== undefined ? mocked : given;
+    const chosen = this.getherCurrentTournamentFromData(reply);
+    let tournament: Tournament | null = null;
+    if (chosen) {
+      const record = structuredClone(chosen);
+      if (debug.enabled) applyMockOverrides(record, (key) => debug.enabledValue(key));
+      this.updateSpinsCount(record);
+      try {
+        tournament = new Tournament(record, this.currency, this.projectUid ?? '');
+      } catch (error) {
+        if (isDebug()) console.error('tournaments: reply not applied', error);
+        return;
+      }
+    }
+    this.removeOldStorage(reply);
+    this.unfollowBet();
+    if (!tournament) {
+      SYNC_TIMEOUT = SYNC_TIMEOUT_IDLE;
+      this.tournament = null;
+      this.view.hide();
+      return;
+    }
+    SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
+    this.tournament = tournament;
+    const model = hudModel();
+    this.view.render(tournament, { bet: model?.get('bet') });
+    if (model) {
+      this.ignoreBetCall = true;
+      model.follow('bet', this.betFollower);
+      this.ignoreBetCall = false;
+      this.followingBet = model;
+    }
+    this.showTournamentPopup(tournament);
+    queueMicrotask(() => {
+      if (this.tournament === tournament) this.updateInfo(tournament);
+    });
+  }
+
+  private unfollowBet(): void {
+    this.followingBet?.unfollow('bet', this.betFollower);
+    this.followingBet = null;
+  }
+
+  onModelBetChange(bet: unknown): void {
+    if (this.ignoreBetCall || !this.tournament || this.killed) return;
+    this.view.render(this.tournament, { bet });
+  }
+
+  /**
+   * Between leaderboard refreshes the service's count lags behind: the larger of the two is shown.
+   * A reply computed after the last local count is the service's own word and wins, so a count that
+   * ran ahead (a spin the service did not take) does not stay for ever.
+   */
+  updateSpinsCount(record: TournamentRecord): void {
+    const player = record.player;
+    if (toInt(own(player, 'place')) || player.qualified) return;
+    const entry = readPopups().get(record.id);
+    if (!entry) return;
+    const service = toInt(own(player, 'qualified_rounds'));
+    const countedAt = Number(entry.get('counted_at'));
+    const updated = readDateTime(record.last_update).getTime();
+    if (Number.isFinite(countedAt) && updated >= countedAt) return;
+    player.qualified_rounds = Math.max(service, toInt(entry.get('qualified_rounds')));
+  }
+
+  initRoundStartHandler(): void {
+    let counted = false;
+    Events.flow.round_start.on(() => {
+      counted = false;
+      const model = hudModel();
+      const t = this.tournament;
+      if (!model || !t || model.get('round_started') !== true || !t.usingLocalCurrency) return;
+      if (Number(model.get('bet')) >= Number(t.proto.conf.min_bet)) counted = this.increaseSpinsCount();
+    });
+    Events.flow.round_result.on((event: EventMessage<'round_result', RoundResultPayload>) => {
+      // A status without a type is a success.
+      const type = own(own(event.data, 'status'), 'type');
+      const failed = typeof type === 'string' && type !== '' && type.toLowerCase() !== 'ok';
+      if (failed && counted) this.decreaseSpinsCount();
+      counted = false;
+    });
+  }
+
+  increaseSpinsCount(): boolean {
+    return this.addSpinCount(1);
+  }
+
+  decreaseSpinsCount(): boolean {
+    return this.addSpinCount(-1);
+  }
+
+  addSpinCount(delta: number): boolean {
+    const t = this.tournament;
+    if (!t || this.killed) return false;
+    const player = t.proto.player;
+    if (toInt(own(player, 'place')) || player.qualified) return false;
+    const before = toInt(own(player, 'qualified_rounds'));
+    const next = Math.min(Math.max(before + delta, 0), Math.max(toInt(t.proto.conf.min_rounds), 0));
+    if (next === before) return false;
+    player.qualified_rounds = next;
+    this.view.render(t, { bet: hudModel()?.get('bet') });
+    const popups = readPopups();
+    const entry = popups.get(t.proto.id) ?? new Map<string, unknown>();
+    entry.set('qualified_rounds', next);
+    entry.set('counted_at', Date.now());
+    popups.set(t.proto.id, entry);
+    writePopups(popups);
+    return true;
+  }
+
+  getherCurrentTournamentFromData(reply: unknown): TournamentRecord | undefined {
+    return chooseTournament(reply, {
+      gameName: String(Options.get('game_name') ?? ''),
+      ignoreGames: Boolean(debug.enabledValue('tournaments.ignore_games')),
+    });
+  }
+
+  getStoragePopups(): ReturnType<typeof readPopups> {
+    return readPopups();
+  }
+
+  /** Forgets the tournaments that the reply no longer names; a reply that names none is a glitch. */
+  removeOldStorage(reply: unknown): void {
+    const ids = replyIds(reply);
+    if (!ids) return;
+    const popups = readPopups();
+    let dropped = false;
+    for (const id of [...popups.keys()]) {
+      if (!ids.has(id)) dropped = popups.delete(id) || dropped;
+    }
+    if (dropped) writePopups(popups);
+  }
+
+  onTournamentClose(tournament: Tournament | null): void {
+    if (!tournament) return;
+    const popups = readPopups();
+    const entry = popups.get(tournament.proto.id) ?? new Map<string, unknown>();
+    entry.set(tournament.proto.status, true);
+    popups.set(tournament.proto.id, entry);
+    writePopups(popups);
+  }
+
+  getNeedShowTournament(tournament: Tournament): boolean {
+    return readPopups().get(tournament.proto.id)?.get(tournament.proto.status) !== true;
+  }
+
+  showTournamentPopup(tournament: Tournament): void {
+    if (this.getNeedShowTournament(tournament)) this.view.renderPopup(tournament);
+  }
+
+  updateInfo(tournament: Tournament): void {
+    this.view.updateInfo(tournament);
+  }
+
+  onTopPanelClick(): void {
+    const t = this.tournament;
+    if (!t) return;
+    const { status, conf, registered } = t.proto;
+    const mustEnrol =
+      status === TOURNAMENT_STATUS.STARTED && conf.players_type === 'registered' && !registered;
+    if (status === TOURNAMENT_STATUS.NOT_STARTED || mustEnrol) this.view.renderPopup(t);
+    else this.view.renderInfo(t);
+  }
+}
+
+registerTournamentDebugOptions(debug);

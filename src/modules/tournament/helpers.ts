@@ -1,0 +1,132 @@
+// Enumerations and text functions that the tournament display model and its view writer share, and
+// the record readers that keep outside keys ("__proto__" among them) as plain own data.
+import currencyFormatter from '../CurrencyFormatter';
+import i18n from '../i18n';
+
+export const TOURNAMENT_STATUS = {
+  NOT_STARTED: 'not_started',
+  STARTED: 'started',
+  EXPIRED: 'expired',
+  FINISHED: 'finished',
+  DELETED: 'deleted',
+} as const;
+export type TournamentStatus = (typeof TOURNAMENT_STATUS)[keyof typeof TOURNAMENT_STATUS];
+
+export const ACTION = { SYNC: 'sync', ENROLL: 'enroll' } as const;
+export type TournamentAction = (typeof ACTION)[keyof typeof ACTION];
+
+export const RULES = {
+  LARGEST_WIN_TB_MACRO: 'largest_win_tb_macro',
+  POINTS_RACE_TOTAL_WIN_MACRO: 'points_race_total_win_macro',
+  POINTS_RACE_TOTAL_BET: 'points_race_total_bet',
+} as const;
+
+export type Dict = Record<string, unknown>;
+
+export function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** The record's own member, never one inherited from its prototype. */
+export function own(record: unknown, key: string): unknown {
+  return isDict(record) && hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** Writes a member as own data, so that a key such as "__proto__" cannot reach the prototype. */
+export function putOwn(record: Dict, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A value the service counts as absent: missing, false, 0, null or the empty text. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/** An integer read from a number or a decimal text; absent or unreadable gives the fallback. */
+export function toInt(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A date-time of the service: its form "2019-05-01 10:00:00" is local time; a number is epoch ms. */
+export function readDateTime(value: unknown): Date {
+  if (typeof value === 'number') return new Date(value);
+  if (typeof value === 'string') return new Date(value.replace(' ', 'T'));
+  return new Date(NaN);
+}
+
+export interface MoneyOptions {
+  coinsCount?: number;
+  currency?: string;
+  /** The tournament's own texts, for prize names. */
+  customI18N?: { has(key: string): boolean; get(key: string, ...args: unknown[]): string };
+}
+
+/**
+ * The `coinsCount` of prizes, which come in whole units of `currency`. The formatter divides an amount
+ * in another currency by 100, but one in the session's own currency by the session's denominator
+ * (200 EUR would read 20.00 with a denominator of 1000), so there the whole units scale by that.
+ */
+export function prizeCoinsCount(currency: string | undefined): number {
+  if (currency === undefined || currency !== currencyFormatter.rawCurrencyCode) return 100;
+  const d = currencyFormatter.denominator;
+  if (typeof d === 'number' && Number.isFinite(d) && d !== 0) return d;
+  return currencyFormatter.currencyType === 'number' ? 1 : 100;
+}
+
+export function formatCoins(amount: number, { coinsCount = 1, currency }: MoneyOptions = {}): string {
+  return currencyFormatter.format(amount * coinsCount, { currency, withoutSymbol: false });
+}
+
+export function formatDate(date: Date): string {
+  return date.toLocaleString().replace(/ ([AP]\.?M\.?)$/i, '\u00A0$1');
+}
+
+export function safeI18N(key: string): string {
+  return i18n.has(key) ? i18n.get(key) : key;
+}
+
+export function i18nPrize(prize: unknown, options: MoneyOptions = {}): string | null {
+  if (Array.isArray(prize)) return prize.map((p) => i18nPrize(p, options) ?? '').join(' ');
+  if (typeof prize === 'number') return formatCoins(prize, options);
+  if (typeof prize === 'string') {
+    const id = prize.toUpperCase();
+    if (options.customI18N?.has('PRIZE_' + id)) return options.customI18N.get('PRIZE_' + id);
+    const key = 'TOURNAMENTS_PRIZES_' + id;
+    return i18n.has(key) ? i18n.get(key) : prize;
+  }
+  return null;
+}
+
+export function i18nConfRules(rules: unknown): string {
+  if (Array.isArray(rules)) return rules.map((r) => i18nConfRules(r)).join(', ');
+  const key = 'TOURNAMENTS_RULES_' + String(rules).toUpperCase();
+  return i18n.has(key) ? i18n.get(key) : String(rules);
+}
+
+export function i18nGameList(ids: readonly unknown[]): string {
+  return ids
+    .map((id) => safeI18N('TOURNAMENTS_GAME_' + String(id).toUpperCase()).replace(/ /g, '\u00A0'))
+    .join(', ');
+}
+
+/** Where an item fits into a list sorted either way, by `key` of each entry (the entry itself by default). */
+export function getItemPositionInArray<T>(item: T, list: readonly T[], key?: (entry: T) => number): number {
+  const value = (entry: T) => (key ? key(entry) : (entry as unknown as number));
+  const v = value(item);
+  let direction = 0;
+  for (let i = 0; i + 1 < list.length; i++) {
+    const s = value(list[i]);
+    const t = value(list[i + 1]);
+    if (direction === 0 && s !== t) direction = t < s ? -1 : 1;
+    if ((s >= v && v > t) || (s <= v && v < t)) return i + 1;
+  }
+  if (list.length < 2 || direction === 0) return list.length;
+  const first = value(list[0]);
+  if (direction < 0) return v > first ? 0 : list.length;
+  return v < first ? 0 : list.length;
+}
