@@ -48,12 +48,13 @@ export class Countdown extends Component<Props, { left: string }> {
   }
 
   override shouldComponentUpdate(next: Props, nextState: { left: string }, context: boolean): boolean {
-    if (context !== this.context) this.ticker.setPaused(context);
-    return next.to !== this.props.to || nextState.left !== this.state.left;
+    return next.to !== this.props.to || nextState.left !== this.state.left || context !== this.context;
   }
 
+  /** A change of context comes as a forced update, so the pause is followed here. */
   override componentDidUpdate(previous: Props): void {
     if (previous.to !== this.props.to) this.ticker.start(this.context);
+    else this.ticker.setPaused(this.context);
   }
 
   override componentWillUnmount(): void {
@@ -61,6 +62,6 @@ export class Countdown extends Component<Props, { left: string }> {
   }
 
   override render() {
-    return <span class="TournamentCountdown">{this.state.left}</span>;
+    return <span className="TournamentCountdown">{this.state.left}</span>;
   }
 }

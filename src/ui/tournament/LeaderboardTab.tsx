@@ -50,7 +50,7 @@ export class LeaderboardTabView extends ApiComponent<Props, State> {
     if (!ts || template === '') return null;
     return (
       <div
-        class="TournamentRefreshLine"
+        className="TournamentRefreshLine"
         style={{ fontStyle: 'italic', fontSize: '24px', textAlign: 'right', marginTop: '10px' }}
       >
         {refreshPieces(template).map((piece, i) =>
@@ -64,7 +64,7 @@ export class LeaderboardTabView extends ApiComponent<Props, State> {
     const columns = records<Column>(this.state.rows);
     const entries = records<LeaderboardEntry>(this.state.leaderboard);
     return (
-      <div class="TournamentLeaderboard" style={themeVars(asTheme(this.state.theme))}>
+      <div className="TournamentLeaderboard" style={themeVars(asTheme(this.state.theme))}>
         <Table style={{ width: '100%' }}>
           <thead>
             <tr>
@@ -77,7 +77,7 @@ export class LeaderboardTabView extends ApiComponent<Props, State> {
             {entries.map((entry, i) => (
               <tr
                 key={i}
-                class={entry.isPlayer === true ? 'TournamentPlayerRow' : undefined}
+                className={entry.isPlayer === true ? 'TournamentPlayerRow' : undefined}
                 style={rowStyle(entry, i + 1)}
               >
                 {columns.map((c) => (

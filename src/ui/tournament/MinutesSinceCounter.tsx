@@ -46,12 +46,15 @@ export class MinutesSinceCounter extends Component<Props, { passed: string }> {
   }
 
   override shouldComponentUpdate(next: Props, nextState: { passed: string }, context: boolean): boolean {
-    if (context !== this.context) this.ticker.setPaused(context);
-    return next.date !== this.props.date || nextState.passed !== this.state.passed;
+    return (
+      next.date !== this.props.date || nextState.passed !== this.state.passed || context !== this.context
+    );
   }
 
+  /** A change of context comes as a forced update, so the pause is followed here. */
   override componentDidUpdate(previous: Props): void {
     if (previous.date !== this.props.date) this.tick();
+    this.ticker.setPaused(this.context);
   }
 
   override componentWillUnmount(): void {
@@ -59,6 +62,6 @@ export class MinutesSinceCounter extends Component<Props, { passed: string }> {
   }
 
   override render() {
-    return <b class="MinutesSinceCounter">{this.state.passed}</b>;
+    return <b className="MinutesSinceCounter">{this.state.passed}</b>;
   }
 }

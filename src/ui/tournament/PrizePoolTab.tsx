@@ -30,7 +30,7 @@ export class PrizePoolTabView extends ApiComponent<Props, State> {
       ? (this.state.prizes as unknown[]).filter((p): p is PrizeEntry => Boolean(p) && typeof p === 'object')
       : [];
     return (
-      <div class="TournamentPrizePool" style={themeVars(asTheme(this.state.theme))}>
+      <div className="TournamentPrizePool" style={themeVars(asTheme(this.state.theme))}>
         <Table style={{ tableLayout: 'fixed', minWidth: '42%', margin: '0 auto' }}>
           <colgroup>
             <col style={{ width: '35%' }} />
@@ -46,7 +46,7 @@ export class PrizePoolTabView extends ApiComponent<Props, State> {
             {prizes.map((p, i) => (
               <tr
                 key={i}
-                class={p.isPlayer === true ? 'TournamentPlayerRow' : undefined}
+                className={p.isPlayer === true ? 'TournamentPlayerRow' : undefined}
                 style={p.isPlayer === true ? PLAYER_ROW : stripeStyle(i + 1)}
               >
                 <td>{text(p.place)}</td>

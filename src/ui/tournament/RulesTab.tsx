@@ -92,11 +92,15 @@ export class RulesTabView extends ApiComponent<Props, State> {
     if (renderer) {
       // The renderer escapes every text of the rules and makes no links, pictures or raw markup.
       return (
-        <Rules class="TournamentRules" style={style} dangerouslySetInnerHTML={{ __html: renderer(rules) }} />
+        <Rules
+          className="TournamentRules"
+          style={style}
+          dangerouslySetInnerHTML={{ __html: renderer(rules) }}
+        />
       );
     }
     return (
-      <Rules class="TournamentRules" style={{ ...style, whiteSpace: 'pre-wrap' }}>
+      <Rules className="TournamentRules" style={{ ...style, whiteSpace: 'pre-wrap' }}>
         {failed ? rules : ''}
       </Rules>
     );

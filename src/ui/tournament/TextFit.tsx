@@ -35,7 +35,7 @@ export class TextFit extends Component<Props> {
   override render() {
     return (
       <div
-        class="TextFit"
+        className="TextFit"
         style={{ width: '100%', height: '100%', whiteSpace: 'nowrap', overflow: 'hidden', display: 'flex' }}
       >
         {this.props.children}

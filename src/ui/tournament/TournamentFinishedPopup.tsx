@@ -42,14 +42,14 @@ export class TournamentFinishedPopupView extends TournamentPopup {
         <WindowHeader>{text(s.title)}</WindowHeader>
         <WindowBody>
           <Column>
-            <div class="TournamentCongratsText" style={{ fontSize: '1.2em' }}>
+            <div className="TournamentCongratsText" style={{ fontSize: '1.2em' }}>
               {text(s.period)}
             </div>
             <WinnerCup theme={this.theme} />
-            <div class="TournamentCongratsText" style={{ fontSize: '1.4em' }}>
+            <div className="TournamentCongratsText" style={{ fontSize: '1.4em' }}>
               {text(s.prize_title)}
             </div>
-            <div class="TournamentCongratsText">{text(s.description)}</div>
+            <div className="TournamentCongratsText">{text(s.description)}</div>
           </Column>
         </WindowBody>
         {this.footer(s.play_title)}

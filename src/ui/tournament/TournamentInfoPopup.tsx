@@ -65,7 +65,7 @@ export class TournamentInfoPopupView extends TournamentPopup {
           <BoldText>{text(s.title)}</BoldText>
           <div>{text(s.period)}</div>
           {countdownTitle !== '' && (
-            <div class="TournamentPopupCountdown">
+            <div className="TournamentPopupCountdown">
               {countdownTitle}{' '}
               <BigBoldText>
                 <Countdown to={s.countdown_ts} />
@@ -73,7 +73,7 @@ export class TournamentInfoPopupView extends TournamentPopup {
             </div>
           )}
         </TextBlock>
-        <WindowHeader class="TournamentPrizeBar">
+        <WindowHeader className="TournamentPrizeBar">
           <span>{text(s.prize_title)}</span>
           <BigBoldText>{text(s.prize_value)}</BigBoldText>
         </WindowHeader>
@@ -86,7 +86,7 @@ export class TournamentInfoPopupView extends TournamentPopup {
             }
           >
             <LogoBox>
-              <Logo class="TournamentLogo" style={pictureStyle(this.theme.big)} />
+              <Logo className="TournamentLogo" style={pictureStyle(this.theme.big)} />
             </LogoBox>
             <Description style={portrait ? { alignSelf: 'stretch' } : undefined}>
               <ul style={portrait ? { marginTop: '0' } : undefined}>

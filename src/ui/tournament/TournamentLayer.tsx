@@ -18,7 +18,7 @@ export class TournamentLayerView extends ApiComponent<Props, { visible: unknown 
     if (this.state.visible !== true) return null;
     return (
       <div
-        class="TournamentLayer"
+        className="TournamentLayer"
         style={{ position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', zIndex: '11' }}
       >
         <TournamentTopPanel />

@@ -144,13 +144,13 @@ export class TournamentMenuView extends ApiComponent<Props, State> {
     ];
     return (
       <WindowWrapper
-        class="TournamentMenu"
+        className="TournamentMenu"
         style={{ ...themeVars(theme), ...wrapperStyle(insetsFor(orientation), visible) }}
         onClick={this.onFrameClick}
       >
-        <Backdrop class="TournamentBackdrop" style={backdropStyle(this.props.containerParams)} />
+        <Backdrop className="TournamentBackdrop" style={backdropStyle(this.props.containerParams)} />
         <ThemedWindow
-          class="TournamentWindow"
+          className="TournamentWindow"
           style={pictureStyle(portrait ? theme.background_mobile : theme.background)}
           onClick={this.stop}
         >
@@ -159,7 +159,7 @@ export class TournamentMenuView extends ApiComponent<Props, State> {
               <BoldText>{text(s.title)}</BoldText>
               <div style={{ fontStyle: 'italic' }}>{text(s.period_comment)}</div>
               {countdownTitle !== '' && text(s.countdown_ts) !== '' && (
-                <div class="TournamentMenuCountdown">
+                <div className="TournamentMenuCountdown">
                   {countdownTitle}{' '}
                   <BigBoldText>
                     <Countdown to={s.countdown_ts} />
@@ -171,7 +171,7 @@ export class TournamentMenuView extends ApiComponent<Props, State> {
               {(s.tabs as unknown[]).map((title, i) => (
                 <TabButton
                   key={i}
-                  class="TournamentTab"
+                  className="TournamentTab"
                   active={i === s.activeTab}
                   onClick={() => this.setActiveTab(i)}
                 >
@@ -180,11 +180,11 @@ export class TournamentMenuView extends ApiComponent<Props, State> {
               ))}
             </TabBar>
             <Content>
-              {s.disabled === true && <Hatch class="TournamentHatch" />}
+              {s.disabled === true && <Hatch className="TournamentHatch" />}
               {panels.map((panel, i) => (
                 <TabPanel
                   key={i}
-                  class="TournamentTabPanel"
+                  className="TournamentTabPanel"
                   style={{ display: i === s.activeTab ? 'block' : 'none', padding: inset }}
                 >
                   {panel}
@@ -192,7 +192,7 @@ export class TournamentMenuView extends ApiComponent<Props, State> {
               ))}
             </Content>
             <Footer>
-              <img class="TournamentSmallLogo" src={text(theme.small)} alt="Logo" />
+              <img className="TournamentSmallLogo" src={text(theme.small)} alt="Logo" />
             </Footer>
           </TimersPaused.Provider>
         </ThemedWindow>

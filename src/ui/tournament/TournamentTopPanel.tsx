@@ -102,7 +102,7 @@ export class TournamentTopPanelView extends ApiComponent<Props, State> {
     const padding = portrait ? '0 10px' : '0 20px';
     return (
       <Bar
-        class="TournamentTopPanel"
+        className="TournamentTopPanel"
         style={{
           ...themeVars(asTheme(theme)),
           width: portrait ? '400px' : '756px',
@@ -114,13 +114,13 @@ export class TournamentTopPanelView extends ApiComponent<Props, State> {
           {items.map((item, i) => (
             <Item
               key={i}
-              class="TournamentTopPanelItem"
+              className="TournamentTopPanelItem"
               style={{ flexGrow: item.grow === 1 ? '1' : '0', padding }}
               onClick={this.clickCallback}
             >
               <TitlePart>
                 {text(item.title)}
-                <i class={`fa fa-${text(item.icon)}`} />
+                <i className={`fa fa-${text(item.icon)}`} />
               </TitlePart>
               {text(item.value) !== '' && <ValuePart>{text(item.value)}</ValuePart>}
               {item.countdown !== undefined && item.countdown !== null && (

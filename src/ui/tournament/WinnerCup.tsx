@@ -45,9 +45,9 @@ export function WinnerCup({ theme }: { theme: OverlayTheme }) {
   const rays = source(images?.rays_image);
   const cup = source(images?.cup_image);
   return (
-    <Area class="WinnerCup">
-      {rays && <Rays class="WinnerCupRays" src={rays} alt="" />}
-      {cup && <Cup class="WinnerCupCup" src={cup} alt="Winner's Cup" />}
+    <Area className="WinnerCup">
+      {rays && <Rays className="WinnerCupRays" src={rays} alt="" />}
+      {cup && <Cup className="WinnerCupCup" src={cup} alt="Winner's Cup" />}
     </Area>
   );
 }

@@ -66,13 +66,17 @@ export abstract class TournamentPopup extends ApiComponent<PopupProps, PopupStat
     this.node.visible(false);
   }
 
-  /** The popup closes on every press, also when a listener of the click (the enrolment) throws. */
+  /**
+   * The popup closes on every press: a listener of the click (the enrolment) that throws is reported,
+   * and the popup still closes, so that the controller marks it as shown.
+   */
   readonly onPlay = (event: Event) => {
     try {
       this.clickCallback(event);
-    } finally {
-      this.hide();
+    } catch (error) {
+      console.error('[GR]', 'the tournament popup button failed:', error);
     }
+    this.hide();
   };
 
   get theme(): OverlayTheme {
@@ -84,10 +88,10 @@ export abstract class TournamentPopup extends ApiComponent<PopupProps, PopupStat
     const theme = this.theme;
     const portrait = isPortrait(this.props.screen.orientation);
     return (
-      <WindowWrapper class={className} style={{ ...themeVars(theme), ...wrapperStyle(insets, visible) }}>
-        <Backdrop class="TournamentBackdrop" style={backdropStyle(this.props.containerParams)} />
+      <WindowWrapper className={className} style={{ ...themeVars(theme), ...wrapperStyle(insets, visible) }}>
+        <Backdrop className="TournamentBackdrop" style={backdropStyle(this.props.containerParams)} />
         <ThemedWindow
-          class="TournamentWindow"
+          className="TournamentWindow"
           style={pictureStyle(portrait ? theme.background_mobile : theme.background)}
           onClick={(e: Event) => e.stopPropagation()}
         >
@@ -100,7 +104,7 @@ export abstract class TournamentPopup extends ApiComponent<PopupProps, PopupStat
   footer(label: unknown) {
     return (
       <WindowFooter>
-        <WindowFooterButton active class="TournamentPlayButton" onClick={this.onPlay}>
+        <WindowFooterButton active className="TournamentPlayButton" onClick={this.onPlay}>
           {label === undefined || label === null ? '' : String(label)}
         </WindowFooterButton>
       </WindowFooter>
