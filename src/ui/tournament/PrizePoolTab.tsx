@@ -31,7 +31,7 @@ export class PrizePoolTabView extends ApiComponent<Props, State> {
       : [];
     return (
       <div className="TournamentPrizePool" style={themeVars(asTheme(this.state.theme))}>
-        <Table style={{ tableLayout: 'fixed', minWidth: '42%', margin: '0 auto' }}>
+        <Table style={{ tableLayout: 'fixed', width: '42%', minWidth: 'max-content', margin: '0 auto' }}>
           <colgroup>
             <col style={{ width: '35%' }} />
             <col style={{ width: '65%' }} />

@@ -32,7 +32,9 @@ const Rules = styled('div')`
     table-layout: fixed;
     font-size: 24px;
     margin: 0 auto;
-    min-width: 42%;
+    /* A set width is what makes the column layout fixed (equal cells); content may widen it. */
+    width: 42%;
+    min-width: max-content;
     border-collapse: collapse;
   }
   & th,
