@@ -49,6 +49,8 @@ async function openHudGame(page: Page, session: string, orientation: string): Pr
   await page.goto(`${inject('runnerUrl')}/runner.html?${query}`);
   await page.waitForFunction(() => Boolean((window as unknown as ViewWindow).GR?.UI?.view));
   await page.evaluate((o) => (window as unknown as ViewWindow).GR.UI.view.orientation(o), orientation);
+  // The boot preloader lies over everything until the game is ready.
+  await page.waitForSelector('.gr_preloader__root.gr_preloader__hidden', { state: 'attached' });
   return errors;
 }
 
@@ -59,6 +61,18 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
+
+/**
+ * The window's centre shows the given part and the runner's full-screen hint, which lies over the HUD
+ * on a phone for a while, has faded out.
+ */
+const onTop = (selector: string) => {
+  const hint = document.querySelector('.fs-notify');
+  const faded =
+    !hint ||
+    ['none', '0'].some((v) => [getComputedStyle(hint).display, getComputedStyle(hint).opacity].includes(v));
+  return faded && Boolean(document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector));
+};
 
 const visibleRows = (page: Page, selector: string) =>
   page.$$eval(selector, (rows) =>
@@ -92,6 +106,7 @@ describe('tournament overlay in the HUD game', () => {
         });
         expect(await popup.textContent()).toContain('Summer Spin Cup');
         expect(await page.textContent('.TournamentPlayButton')).toBe('PLAY NOW');
+        await page.waitForFunction(onTop, '.TournamentInfoPopup .TournamentWindow', { timeout: 20_000 });
         await shot(page, `${orientation}-info-popup`);
         await page.click('.TournamentPlayButton');
         await page.waitForSelector('.TournamentInfoPopup', { state: 'detached' });
@@ -182,6 +197,7 @@ describe('tournament overlay in the HUD game', () => {
         expect(text).toContain('CONGRATULATIONS!');
         expect(text).toContain('You took the 3 place in Summer Spin Cup');
         expect(await page.getAttribute('.WinnerCupCup', 'alt')).toBe("Winner's Cup");
+        await page.waitForFunction(onTop, '.TournamentFinishedPopup .TournamentWindow', { timeout: 20_000 });
         await shot(page, `${orientation}-finished-popup`);
         await page.click('.TournamentPlayButton');
         await page.waitForSelector('.TournamentFinishedPopup', { state: 'hidden' });
