@@ -59,6 +59,8 @@ export const BUNDLES: Bundle[] = [
   // never ran, and retries only the latter.
   { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017', banner: STARTED_BANNER },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
+  // The tournament rules' Markdown renderer, loaded by the HUD when the rules are first shown.
+  { entry: 'src/ui/tournament/markdown/markdownEntry.ts', outfile: 'ui/markdown.js', target: 'es2017' },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
 ];
