@@ -54,7 +54,8 @@ export function applyTexts(v: ViewModel): void {
   v.rules_menu.exit_button.text(i18n.html('UI_EXIT_GAME'));
 }
 
-/** The tournament branch's first values; the view writer puts the same ones back when it finds them missing. */
+/** The tournament branch's first values, unless the view writer has put them in already. */
 export function applyTournamentDefaults(v: ViewModel): void {
-  initTournamentDefaults(v.tournament);
+  // A tournament written before the controller started has its defaults already, and its values win.
+  if (v.tournament.menu.tabs() === undefined) initTournamentDefaults(v.tournament);
 }
