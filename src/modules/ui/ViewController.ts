@@ -6,6 +6,9 @@ import GameClient from '../GameClient';
 import Storage, { type StoredSettings } from '../Storage';
 import type { Model } from '../classes/Model';
 import { UI_EVENTS, type FlowEvents, type GameEvents, type UiEvents } from '../helpers/channels';
+import { initAutogame, type RunnerAutogame } from './autogame';
+import { createHistoryFetch, type HistoryFetch } from './history';
+import { initSpin } from './spin';
 import { AssetsPreloaderGate, type AssetsPreloaderView } from './assetsPreloaderGate';
 import { HudFeed } from './feed';
 import { GuardedModel, reportLater } from './GuardedModel';
@@ -42,6 +45,9 @@ export class ViewController {
   Events: EventChannel<UiEvents> | undefined;
   /** The feed, once `initProtocol` has run (games with the runner's HUD only). */
   feed: HudFeed | undefined;
+  /** The runner's own autoplay, once `initAutogame` has run. */
+  autogame: RunnerAutogame | undefined;
+  private history: HistoryFetch | undefined;
   private readonly deps: ViewControllerDeps;
 
   constructor(deps: Partial<ViewControllerDeps> = {}) {
@@ -134,14 +140,18 @@ export class ViewController {
     return playParams(this.model);
   }
 
-  /** The runner's autoplay; set up by the HUD controller's autoplay module. */
-  initAutogame(): void {}
+  initAutogame(): void {
+    this.autogame = initAutogame(this.model, this.deps.channels);
+  }
 
-  /** The HUD's spin forwarding; set up by the HUD controller's spin module. */
-  initSpin(): void {}
+  initSpin(): void {
+    initSpin(this.model, Boolean(this.deps.gameClient.use.custom_play), this.deps.channels);
+  }
 
   /** The round-history fetch, run through the model's "history.update". */
-  updateHistory(): void {}
+  updateHistory(): void {
+    void (this.history ??= createHistoryFetch(this.model)).update();
+  }
 
   /** Attaches the assets-preloader overlay, which then draws what the game's requests decide. */
   setAssetsPreloaderView(view: AssetsPreloaderView): void {
