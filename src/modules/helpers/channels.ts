@@ -100,12 +100,12 @@ export interface DialogEvents {
 /** The UI channel "gdk:ui": the HUD's requests to the runner and the game. */
 export interface UiEvents {
   spin: Data;
-  paytable: Data;
-  paytable_page_change: Data;
-  sound: Data;
-  quick_spin: Data;
-  autogame: Data;
-  bet_change: Data;
+  paytable: { visible: boolean };
+  sound: { enabled: boolean };
+  quick_spin: { enabled: boolean };
+  autogame: { active: true; rounds: number } | { active: false };
+  bet_change: { action: 'increase' | 'decrease' | 'max' };
+  paytable_page_change: { action: 'prev' | 'next' };
   action_ok: Data;
   action_esc: Data;
   action_next: Data;

@@ -1,0 +1,114 @@
+// The round-history fetch: the history page names the list service, which answers with the session's
+// past rounds; they go into the HUD model's "history" for the game to show.
+import Utils from '../../core/Utils';
+
+/** The page's pointer to the list service: `api_url: '...'`. */
+const API_URL = /api_url:\s*'([^']+)'/;
+
+export interface HistoryRequest {
+  page: 1;
+  per_page: unknown;
+  order_by: 'c_at';
+  direction: 'asc';
+  limit: unknown;
+  offset: 0;
+  session_id: string;
+  game_name: unknown;
+}
+
+export function historyRequest(roundsPlayed: unknown, sessionId: string, gameName: unknown): HistoryRequest {
+  return {
+    page: 1,
+    per_page: roundsPlayed,
+    order_by: 'c_at',
+    direction: 'asc',
+    limit: roundsPlayed,
+    offset: 0,
+    session_id: sessionId,
+    game_name: gameName,
+  };
+}
+
+export function historyPageUrl(historyUrl: string, sessionId: string): string {
+  return Utils.appendGetParam(historyUrl, 'session_id', sessionId);
+}
+
+/**
+ * The list service's base address from the page text. The address receives the session id, so a page
+ * that names another host (or a script address) is refused: only http(s) on the history page's origin.
+ */
+export function listServiceBase(pageText: string, historyUrl: string): string {
+  const found = API_URL.exec(pageText);
+  if (!found) throw new Error('the history page names no api_url');
+  let page: URL;
+  let base: URL;
+  try {
+    page = new URL(historyUrl, document.baseURI);
+    base = new URL(found[1], page);
+  } catch {
+    throw new Error(`the history page's api_url is not an address: ${found[1]}`);
+  }
+  if ((base.protocol !== 'http:' && base.protocol !== 'https:') || base.origin !== page.origin)
+    throw new Error(`the history page's api_url is not on ${page.origin}: ${found[1]}`);
+  return base.href;
+}
+
+export interface HistoryDeps {
+  historyUrl: () => string;
+  sessionId: () => unknown;
+  roundsPlayed: () => unknown;
+  gameName: () => unknown;
+  write: (items: unknown[]) => void;
+  report: (failure: unknown) => void;
+}
+
+/**
+ * Runs fetches; only the reply of the latest one is written, so a slow earlier reply that arrives last
+ * cannot put older rounds back over newer ones.
+ */
+export class HistoryFetch {
+  private latest = 0;
+
+  constructor(private readonly deps: HistoryDeps) {}
+
+  update(): Promise<void> {
+    const sessionId = this.deps.sessionId();
+    const historyUrl = this.deps.historyUrl();
+    if (!sessionId || !historyUrl) return Promise.resolve();
+    const id = ++this.latest;
+    return this.run(String(sessionId), historyUrl, id);
+  }
+
+  private async run(sessionId: string, historyUrl: string, id: number): Promise<void> {
+    let listText: string;
+    try {
+      const page = await Utils.req('GET', historyPageUrl(historyUrl, sessionId));
+      let base: string;
+      try {
+        base = listServiceBase(page.responseText, historyUrl);
+      } catch (failure) {
+        this.deps.report(failure);
+        return;
+      }
+      const body = historyRequest(this.deps.roundsPlayed(), sessionId, this.deps.gameName());
+      listText = (await Utils.req('POST', base + 'round/list/', null, JSON.stringify(body))).responseText;
+    } catch {
+      // The request operation has used its retries; nothing else waits for the history.
+      return;
+    }
+    if (id !== this.latest) return;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(listText);
+    } catch (failure) {
+      this.deps.report(failure);
+      return;
+    }
+    const items = (reply as { items?: unknown } | null)?.items;
+    if (!Array.isArray(items)) {
+      this.deps.report(new Error('the history reply holds no list of items'));
+      return;
+    }
+    this.deps.write(items);
+  }
+}

@@ -1,0 +1,543 @@
+// The HUD controller: once the string table, the HUD model and the first `state` are there, it mirrors
+// the HUD model into the view model, decides what shows and what is enabled, and turns the view's click
+// events into model writes and UI events. The HUD interface only draws what it decides.
+import { deepEqual } from '../../../core/deepEqual';
+import Detector from '../../../core/Detector';
+import Options from '../../../core/Options';
+import Utils, { type Deferred } from '../../../core/Utils';
+import type { Model, ModelListener } from '../../classes/Model';
+import debugController from '../../debug/DebugController';
+import Events, { type EventMessage } from '../../Events';
+import flow from '../../Flow';
+import { ask, button, text } from '../../flow/ask';
+import GameClient from '../../GameClient';
+import type { UiEvents } from '../../helpers/channels';
+import i18n from '../../i18n';
+import { seriesLength } from '../autogame';
+import { historyPageUrl } from '../history';
+import { isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
+import { balanceLabel, lastWinLabel, moneyText } from './labels';
+import { initMenus, initRulesPaging, type MenuListeners } from './menus';
+import { counterText, spinLook } from './spinButton';
+import { uiChannel } from './uiChannel';
+import type { ViewModel } from './ViewModel';
+
+type HudModel = Model<Record<string, unknown>>;
+
+/** Logo clicks further apart than this start the count again. */
+const CLICK_GAP_MS = 600;
+const DEFAULT_CLICKS = 10;
+/** The menu buttons' enabled states follow the change that affects them after this delay. */
+export const MENU_BUTTONS_DELAY_MS = 100;
+
+/** The logo clicks that open the debug panel: the option's whole number, 10 when not one or above 10. */
+export function clickThreshold(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n <= DEFAULT_CLICKS ? n : DEFAULT_CLICKS;
+}
+
+/** Text fields keep their keys: typing a blank must not spin. */
+export function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
+  if (!(target instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(
+    target.type,
+  );
+}
+
+interface MenuButtonStates {
+  playMode: unknown;
+  idle: boolean;
+  running: boolean;
+  available: boolean;
+}
+
+export class ViewModelController {
+  readonly modelDefer: Deferred<HudModel> = Utils.deferred<HudModel>();
+  readonly viewModelDefer: Deferred<ViewModel> = Utils.deferred<ViewModel>();
+  readonly i18nDefer: Deferred<void> = Utils.deferred<void>();
+  readonly gameStateDefer: Deferred<void> = Utils.deferred<void>();
+  model: HudModel | undefined;
+  viewModel: ViewModel | undefined;
+  _data: { counterListener: string | null } & MenuListeners = { counterListener: null };
+  visible: boolean | undefined;
+  inited = false;
+  _controlsVisibile = true;
+  /** The states the pending menu-button timer applies; one timer at a time, however many changes. */
+  private menuStates: MenuButtonStates | null = null;
+  private menuTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The runner's own `autogame` announcements still on their way back through the bus. */
+  private readonly ownAutogame: unknown[] = [];
+  private applyingAutogame = false;
+  private logoClicks = 0;
+  private lastLogoClick = 0;
+  private clickLimit = DEFAULT_CLICKS;
+
+  constructor() {
+    void Promise.all([
+      this.modelDefer.promise,
+      this.viewModelDefer.promise,
+      this.i18nDefer.promise,
+      this.gameStateDefer.promise,
+    ]).then(() => this.init());
+    void this.viewModelDefer.promise.then(() => this._initDefaultViewModelVisibility());
+    void i18n.load().then(() => this.i18nDefer.resolve());
+    Events.flow.state.once(() => this.gameStateDefer.resolve());
+    debugController.registerDebugOption('debug.clicks_count', { type: 'text' });
+  }
+
+  setModel(model: HudModel): void {
+    this.model = model;
+    this.modelDefer.resolve(model);
+  }
+
+  setViewModel(view: ViewModel): void {
+    this.viewModel = view;
+    this.viewModelDefer.resolve(view);
+  }
+
+  private get m(): HudModel {
+    return this.model as HudModel;
+  }
+
+  private get v(): ViewModel {
+    return this.viewModel as ViewModel;
+  }
+
+  /** Follows a model key; the rule runs at once when the key is set. */
+  private follow(key: string, callback: ModelListener<unknown>): void {
+    this.m.follow(key, callback, this);
+  }
+
+  init(): void {
+    if (this.inited) return;
+    const v = this.v;
+    v.game_name.text(GameClient.localizedName);
+    this._initSpinClick();
+    this._initLocalizations();
+    this._subscribeToModel();
+    this._initSpinHandler();
+    initMenus(this, this.m, v);
+    v.rules_menu.exit_button.click.on(() => {
+      void ask({
+        message: text('DIALOG_MESSAGE_EXIT_GAME'),
+        buttons: [button('DIALOG_BUTTON_EXIT', 'quit'), button('DIALOG_BUTTON_CANCEL')],
+      }).then((answer) => {
+        if (answer === 'quit') Events.navigate.exit();
+      });
+    });
+    v.bets_menu.max_bet_button.click.on(() => uiChannel.bet_change({ action: 'max' }));
+    v.bets_menu.inc_button.click.on(() => uiChannel.bet_change({ action: 'increase' }));
+    v.bets_menu.dec_button.click.on(() => uiChannel.bet_change({ action: 'decrease' }));
+    uiChannel.bet_change.on(({ data }) => {
+      if (data.action === 'increase') this._incBet();
+      else if (data.action === 'decrease') this._decBet();
+      else if (data.action === 'max') this._setMaxBet();
+    });
+    this._initRulesPageController();
+    v.total_bet.click.on(() => {
+      if (v.bets.disabled() !== true) v.bets_menu.visible(!v.bets_menu.visible());
+    });
+    v.total_bet.incClick.on(() => uiChannel.bet_change({ action: 'increase' }));
+    v.total_bet.decClick.on(() => uiChannel.bet_change({ action: 'decrease' }));
+    v.total_bet.clickable(true);
+    this._initAutogameEvents();
+    v.history.click.on(() => this.openHistory());
+    this.initDebug();
+    this._initTournaments();
+    v.root.visible(this.visible);
+    this.inited = true;
+  }
+
+  /** The session's round history in a window of its own, which the page cannot reach back from. */
+  private openHistory(): void {
+    const url = String(Options.options.history_url ?? '');
+    const session = String(flow.get('session_id') ?? '');
+    if (!url) return;
+    const name = Detector.os.name === 'ios' ? '_blank' : 'history_' + session;
+    window.open(historyPageUrl(url, session), name, 'noopener');
+  }
+
+  initDebug(): void {
+    debugController.model.follow('debug.clicks_count', (value: unknown) => {
+      this.clickLimit = clickThreshold(value);
+    });
+    this.v.norvane.click.on(() => {
+      const now = Date.now();
+      if (now - this.lastLogoClick > CLICK_GAP_MS) this.logoClicks = 0;
+      this.lastLogoClick = now;
+      this.logoClicks++;
+      if (this.logoClicks > this.clickLimit) {
+        this.logoClicks = 0;
+        setTimeout(() => debugController.model.set('visible', true), 0);
+      }
+    });
+  }
+
+  _initTournaments(): void {
+    const t = this.v.tournament;
+    t.theme({ colors: {} });
+    t.visible(false);
+    t.top_panel.visible(true);
+    t.popup.visible(false);
+    t.menu.tabs([
+      i18n.get('TOURNAMENTS_TITLE_LEADERBOARD'),
+      i18n.get('TOURNAMENTS_TITLE_PRIZE_POOL'),
+      i18n.get('TOURNAMENTS_TITLE_RULES'),
+    ]);
+    t.menu.leaderboard.rows([
+      { key: 'place', title: i18n.get('TOURNAMENTS_TITLE_RANK_SHORT') },
+      { key: 'nick', title: i18n.get('TOURNAMENTS_TITLE_PLAYER') },
+      { key: 'score', title: i18n.get('TOURNAMENTS_TITLE_SCORE') },
+      { key: 'prize', title: i18n.get('TOURNAMENTS_TITLE_PRIZE') },
+    ]);
+    t.menu.prize_pool.prize_title(i18n.get('TOURNAMENTS_TITLE_PRIZE'));
+    t.menu.prize_pool.place_title(i18n.get('TOURNAMENTS_TITLE_RANK_SHORT'));
+    t.menu.leaderboard.last_update_text(i18n.get('TOURNAMENTS_LEADERBOARD_LAST_REFRESH', '{0}'));
+    t.menu.visible(false);
+  }
+
+  _initSpinClick(): void {
+    window.addEventListener(
+      'keydown',
+      (event: KeyboardEvent) => {
+        if (event.keyCode !== 32 && event.keyCode !== 13) return;
+        if (this.v.spin.disabled() === true || isEditable(event.target)) return;
+        event.preventDefault();
+        event.stopPropagation();
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+        this.v.spin.click();
+      },
+      true,
+    );
+  }
+
+  _initDefaultViewModelVisibility(): void {
+    const v = this.v;
+    const historyShown = Boolean(Options.options.history_url);
+    v.controls.visible(true);
+    v.info.visible(true);
+    v.norvane.visible(true);
+    v.time.visible(Options.getBool('show_time'));
+    v.game_name.visible(Options.getBool('show_game_name'));
+    v.history.visible(historyShown);
+    v.last_win.visible(true);
+    v.total_bet.visible(true);
+    v.balance.visible(true);
+    v.quickspin.visible(Boolean(GameClient.use.quick_spin));
+    v.share.visible(false);
+    v.freebet_top.visible(false);
+    v.freebet_top_left.visible(false);
+    for (const node of [v.autogame, v.bets, v.rules, v.sound, v.spin]) node.visible(true);
+    v.spin.selected(true);
+    v.win.visible(false);
+    v.autogame_menu.visible(false);
+    v.autogame_menu.basic_button.visible(false);
+    v.autogame_menu.advanced_button.visible(false);
+    v.bets_menu.visible(false);
+    for (const b of [v.bets_menu.max_bet_button, v.bets_menu.inc_button, v.bets_menu.dec_button])
+      b.visible(true);
+    v.rules_menu.visible(false);
+    v.rules_menu.exit_button.visible(Options.exitable);
+    v.popup.visible(false);
+    v.popup.button_0.visible(true);
+    v.popup.button_1.visible(true);
+    v.history_menu.visible(false);
+    v.freebets_select_menu.visible(false);
+    v.flexible_freebet_menu.visible(false);
+    v.total_bet.buttonsVisible(!Options.isMobile());
+  }
+
+  _initLocalizations(): void {
+    const v = this.v;
+    v.history.text(i18n.get('UI_HISTORY'));
+    v.last_win.text(i18n.get('UI_LAST_WIN'));
+    v.total_bet.text(i18n.get('UI_TOTAL_BET'));
+    v.balance.text(i18n.get('UI_BALANCE'));
+    v.win.text(i18n.get('UI_WIN'));
+    v.autogame_menu.autogame_rounds.text(i18n.get('UI_AUTOGAME_ROUNDS'));
+    v.bets_menu.max_bet_button.text(i18n.get('UI_MAX_BET'));
+    v.bets_menu.inc_button.text(i18n.get('UI_INCREASE_BET'));
+    v.bets_menu.dec_button.text(i18n.get('UI_DECREASE_BET'));
+    v.rules_menu.exit_button.text(i18n.html('UI_EXIT_GAME'));
+  }
+
+  _subscribeToModel(): void {
+    const v = this.v;
+    const m = this.m;
+    for (const key of ['game_mode', 'play_mode']) this.follow(key, () => this._updateMode());
+    for (const key of ['controls.available', 'orientation'])
+      this.follow(key, () => this._updateMenuButtons());
+    for (const key of ['last_win', 'total_win', 'round_win_mode'])
+      this.follow(key, () => this._updateLastWinLabel());
+    for (const key of ['round_win_mode', 'balance', 'freebet.total_win', 'total_win', 'show_balance'])
+      this.follow(key, () => this._updateBalanceLabel());
+    this.follow('win', () => v.win.visible(false));
+    this.follow('bet', (bet) => {
+      v.total_bet.value(moneyText(bet));
+      this._updateMenuButtons();
+    });
+    this.follow('freebet.left_rounds', (left) => {
+      v.freebet_top.text(left);
+      this._updateFreebetTopVisibility();
+    });
+    this.follow('rounds_played', (played) => v.history.value(played));
+    this.follow('sound', (on) => v.sound.selected(on));
+    this.follow('quick_spin', (on) => v.quickspin.selected(on));
+    v.sound.click.on(() => uiChannel.sound({ enabled: !v.sound.selected() }));
+    v.quickspin.click.on(() => uiChannel.quick_spin({ enabled: !v.quickspin.selected() }));
+    uiChannel.sound.on(({ data }) => m.set('sound', data.enabled));
+    uiChannel.quick_spin.on(({ data }) => m.set('quick_spin', data.enabled));
+    this.follow('orientation', (value) => v.orientation(value));
+    this.follow('freebet.flexible_variants', (variants) => {
+      v.flexible_freebet_menu.visible(variants !== null && variants !== undefined);
+      this._updateMode();
+    });
+    for (const key of ['autogame.active', 'micro_round_started', 'actions'])
+      this.follow(key, () => {
+        this._updateSpinButton();
+        this._updateMenuButtons();
+      });
+    this.follow('freespins.init', (init) => {
+      if (init !== true || this._data.counterListener === 'freespins.total') return;
+      this.followCounter('freespins.total');
+      v.spin.state('free');
+    });
+    this.follow('autogame.active', (active) => v.autogame.selected(active));
+  }
+
+  _updateLastWinLabel(): void {
+    const label = lastWinLabel(this.m);
+    this.v.last_win.text(label.text);
+    this.v.last_win.value(label.value);
+  }
+
+  _updateBalanceLabel(): void {
+    const label = balanceLabel(this.m);
+    this.v.balance.text(label.text);
+    this.v.balance.value(label.value);
+  }
+
+  /** Steps 1 and 2 of the mode update; false while the game mode is unknown. */
+  private updateRootVisibility(): boolean {
+    const mode = this.m.get('game_mode');
+    this.visible = mode !== undefined && mode !== null && mode !== '';
+    if (this.inited) this.v.root.visible(this.visible);
+    return this.visible;
+  }
+
+  _updateMode(): void {
+    if (!this.updateRootVisibility()) return;
+    const v = this.v;
+    const playMode = this.m.get('play_mode');
+    if (playMode !== 'play') for (const node of [v.share, v.autogame_menu, v.bets_menu]) node.visible(false);
+    const flexible = v.flexible_freebet_menu.visible() === true;
+    for (const node of [v.last_win, v.total_bet, v.balance]) node.visible(!flexible);
+    if (flexible) {
+      v.tutorial.visible(false);
+      v.history.visible(false);
+    } else
+      v.history.visible(
+        Boolean(Options.options.history_url) && (playMode === 'play' || playMode === 'freebet'),
+      );
+    this._setControlsVisibility(!flexible);
+    this._updateBalanceLabel();
+    this._updateSpinButton();
+    this._updateMenuButtons();
+    this._updateFreebetTopVisibility();
+  }
+
+  _updateFreebetTopVisibility(): void {
+    const left = this.m.get('freebet.left_rounds');
+    this.v.freebet_top.visible(
+      this.m.get('play_mode') === 'freebet' &&
+        Number.isInteger(left) &&
+        this.v.flexible_freebet_menu.visible() !== true,
+    );
+  }
+
+  _updateMenuButtons(): void {
+    if (!this.updateRootVisibility()) return;
+    const m = this.m;
+    const actions = m.get('actions');
+    this.menuStates = {
+      playMode: m.get('play_mode'),
+      idle: m.get('game_mode') === 'spins' && Array.isArray(actions) && actions.includes('spin'),
+      running: m.get('autogame.active') === true,
+      available: m.get('controls.available') === true,
+    };
+    // One timer at a time: it applies the states of the latest change when it fires, so a burst of
+    // changes (every round makes several) leaves no trail of timers behind it.
+    this.menuTimer ??= setTimeout(() => this.applyMenuButtons(), MENU_BUTTONS_DELAY_MS);
+    this.v.controls.visible(
+      this._controlsVisibile && (m.get('orientation') === 'portrait' || this.menuStates.available),
+    );
+  }
+
+  private applyMenuButtons(): void {
+    this.menuTimer = null;
+    const s = this.menuStates;
+    if (!s) return;
+    const v = this.v;
+    const busy = this.m.get('micro_round_started') === true;
+    const bet = this.m.get('bet');
+    const bets = this.m.get('settings.bets');
+    v.autogame.disabled(!s.available || s.playMode === 'replay' || s.playMode === 'stream');
+    v.rules.disabled(
+      !s.available || (s.playMode !== 'play' && s.playMode !== 'freebet') || !s.idle || s.running || busy,
+    );
+    const betsOff = !s.available || s.playMode !== 'play' || !s.idle || s.running || busy;
+    v.bets.disabled(betsOff);
+    v.total_bet.incButtonDisabled(betsOff || isMaxBet(bet, bets));
+    v.total_bet.decButtonDisabled(betsOff || isMinBet(bet, bets));
+  }
+
+  _updateSpinButton(): void {
+    const m = this.m;
+    const v = this.v;
+    const look = spinLook({
+      autogameMenuVisible: v.autogame_menu.visible() === true,
+      rounds: m.get('autogame.rounds'),
+      active: m.get('autogame.active') === true,
+      gameMode: m.get('game_mode'),
+    });
+    if (look.counterKey !== this._data.counterListener) this.followCounter(look.counterKey);
+    v.spin.state(look.state);
+    const playMode = m.get('play_mode');
+    v.spin.disabled(look.state === 'normal' && (playMode === 'replay' || playMode === 'stream'));
+  }
+
+  private readonly counterFollower = (value: unknown) => this._updateSpinCounter(value);
+
+  private followCounter(key: string | null): void {
+    if (this._data.counterListener) this.m.unfollow(this._data.counterListener, this.counterFollower);
+    this._data.counterListener = key;
+    if (key) this.m.follow(key, this.counterFollower);
+  }
+
+  _updateSpinCounter(value: unknown): void {
+    this.v.spin.counter(counterText(value));
+  }
+
+  _initSpinHandler(): void {
+    const v = this.v;
+    const m = this.m;
+    v.spin.click.on(() => {
+      const menuOpen = v.autogame_menu.visible() === true;
+      const state = v.spin.state();
+      const rounds = m.get('autogame.rounds');
+      if (!menuOpen && (state === 'auto' || state === 'stop')) m.set('autogame.active', false);
+      else if (menuOpen && rounds !== 0 && rounds !== null && rounds !== undefined) {
+        m.set('autogame.rounds_left', rounds);
+        m.set('autogame.active', true);
+      } else uiChannel.spin();
+    });
+  }
+
+  /**
+   * Whether the bet may change now: only in real-money play between rounds. The UI `bet_change` event
+   * comes from anyone (the game too), and a bets-menu item can be pressed in the 100 ms before the
+   * buttons are disabled; neither may change the bet of a running round or of a free bet.
+   */
+  betChangeAllowed(): boolean {
+    const m = this.m;
+    const actions = m.get('actions');
+    return (
+      m.get('play_mode') === 'play' &&
+      m.get('game_mode') === 'spins' &&
+      m.get('micro_round_started') !== true &&
+      m.get('autogame.active') !== true &&
+      Array.isArray(actions) &&
+      actions.includes('spin')
+    );
+  }
+
+  private betList(): number[] | null {
+    const bets = this.m.get('settings.bets');
+    if (!this.m.has('bet') || !Array.isArray(bets) || !this.m.has('balance')) return null;
+    return this.betChangeAllowed() ? (bets as number[]) : null;
+  }
+
+  _incBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'increase' });
+  }
+
+  _decBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'decrease' });
+  }
+
+  _maxBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'max' });
+  }
+
+  _setMaxBet(): void {
+    const bets = this.betList();
+    const bet = bets && maxBet(bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _incBet(): void {
+    const bets = this.betList();
+    const bet = bets && nextBet(this.m.get('bet') as number, bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _decBet(): void {
+    const bets = this.betList();
+    const bet = bets && previousBet(this.m.get('bet') as number, bets);
+    if (bet !== undefined && bet !== null) this.m.set('bet', bet);
+  }
+
+  _isMaxBet(): boolean {
+    return isMaxBet(this.m.get('bet'), this.m.get('settings.bets'));
+  }
+
+  _isMinBet(): boolean {
+    return isMinBet(this.m.get('bet'), this.m.get('settings.bets'));
+  }
+
+  _setControlsVisibility(shown: boolean): void {
+    this._controlsVisibile = shown;
+    this.v.sound.visible(shown);
+    this.v.quickspin.visible(shown && Boolean(GameClient.use.quick_spin));
+  }
+
+  _initAutogameEvents(): void {
+    const m = this.m;
+    uiChannel.autogame.on(({ data }: EventMessage<'autogame', Record<string, unknown>>) => {
+      if (this.ownAutogame.length > 0 && deepEqual(this.ownAutogame[0], data)) {
+        this.ownAutogame.shift();
+        return;
+      }
+      this.applyingAutogame = true;
+      try {
+        if (data.active === true) {
+          const rounds = seriesLength(data.rounds);
+          // A count of no rounds is no series: it would ask to go on after every answer.
+          if (rounds === null) return;
+          m.set('autogame.rounds', rounds);
+          m.set('autogame.rounds_left', rounds);
+          m.set('autogame.active', true);
+        } else if (data.active === false) m.set('autogame.active', false);
+      } finally {
+        this.applyingAutogame = false;
+      }
+    });
+    let subscribing = true;
+    m.follow('autogame.active', (active) => {
+      if (subscribing || this.applyingAutogame) return;
+      const announcement: UiEvents['autogame'] =
+        active === true ? { active: true, rounds: m.get('autogame.rounds') as number } : { active: false };
+      this.ownAutogame.push(announcement);
+      uiChannel.autogame(announcement);
+    });
+    subscribing = false;
+  }
+
+  _initRulesPageController(): void {
+    initRulesPaging(this.v, this.m);
+  }
+}
