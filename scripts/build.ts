@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
+import { buildHudAssets } from './hudAssets';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -95,6 +96,11 @@ export async function build({ dev = false, watch = false } = {}): Promise<void> 
   mkdirSync(dist, { recursive: true });
   copyAssets();
   const present = BUNDLES.filter((b) => existsSync(join(root, b.entry)));
+  // The HUD bundle's style sheet and fonts; goober injects the components' own rules at run time.
+  if (present.some((b) => b.outfile === 'ui/main.js')) {
+    mkdirSync(join(dist, 'ui'), { recursive: true });
+    await buildHudAssets(root, dist, !dev);
+  }
   if (watch) {
     for (const bundle of present) {
       const ctx = await esbuild.context(options(bundle, dev));
