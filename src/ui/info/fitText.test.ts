@@ -38,7 +38,7 @@ describe('fitText', () => {
 
   it('stops at the smallest readable size and clears its own size when the text fits again', () => {
     const box = mount(1, 'x'.repeat(200), 100);
-    expect(fitText(box)).toBe(MIN_FIT_PX);
+    expect(fitText(box, box, MIN_FIT_PX)).toBe(MIN_FIT_PX);
     box.textContent = 'x';
     expect(fitText(box)).toBe(32);
     expect(box.style.fontSize).toBe('');

@@ -7,17 +7,19 @@ export const MIN_FIT_PX = 8;
 const MAX_STEPS = 8;
 
 /**
- * Owns the element's inline font size. Lets the style sheet's size stand when the text fits; otherwise sets an inline size just small
- * enough, never below `minPx`. Returns the size in px that the text ends with.
+ * Shrinks the font of `text` until `box` (the element that bounds it, `text` itself by default) no
+ * longer overflows. Owns the inline font size of `text`: the style sheet's size stands when the text
+ * fits; otherwise an inline size just small enough, never below `minPx`. Returns the size in px that
+ * the text ends with.
  */
-export function fitText(el: HTMLElement, minPx = MIN_FIT_PX): number {
-  el.style.fontSize = '';
-  let size = parseFloat(getComputedStyle(el).fontSize);
+export function fitText(box: HTMLElement, text: HTMLElement = box, minPx = MIN_FIT_PX): number {
+  text.style.fontSize = '';
+  let size = parseFloat(getComputedStyle(text).fontSize);
   // A box without width (not laid out, or hidden) has nothing to fit into.
-  if (el.clientWidth === 0) return size;
-  for (let step = 0; step < MAX_STEPS && el.scrollWidth > el.clientWidth && size > minPx; step++) {
-    size = Math.max(minPx, Math.floor((size * el.clientWidth) / el.scrollWidth));
-    el.style.fontSize = `${size}px`;
+  if (box.clientWidth === 0) return size;
+  for (let step = 0; step < MAX_STEPS && box.scrollWidth > box.clientWidth && size > minPx; step++) {
+    size = Math.max(minPx, Math.floor((size * box.clientWidth) / box.scrollWidth));
+    text.style.fontSize = `${size}px`;
   }
   return size;
 }

@@ -1,7 +1,7 @@
 // Common font sizes of the info bar's meters: one size for the three values and one for the three
 // titles, chosen from the longest text so that the meters read as one row.
-
-export type Orientation = string | null | undefined;
+import { isPortrait } from '../fit';
+import type { Orientation } from '../store/hudStore';
 
 /** Upper bounds of text length and the size they get, shortest first; the last row takes the rest. */
 type SizeTable = ReadonlyArray<readonly [maxLength: number, px: number]>;
@@ -29,8 +29,6 @@ const LANDSCAPE_TABLE: SizeTable = [
   [28, 16],
   [Infinity, 13],
 ];
-
-const isPortrait = (orientation: Orientation) => orientation === 'portrait';
 
 /** The size in px for a text of `length` UTF-16 code units, never above `cap`. */
 export function fontSizeCalculate(length: number, cap: number, orientation: Orientation): number {
