@@ -6,6 +6,7 @@ import './modules/Dialog';
 import './modules/DialogPostMessage';
 import './modules/Preloader';
 import './modules/AutoResize';
+import './modules/AutogameWakeLock';
 import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';

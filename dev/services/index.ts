@@ -4,6 +4,7 @@ import { createBootFixture } from './bootFixture';
 import { createControlService } from './control';
 import { createEchoService } from './echoService';
 import { createGameServer } from './gameServer';
+import { createHistoryService } from './historyService';
 import { createLogService } from './logService';
 import { testEchoService } from './testEcho';
 
@@ -15,6 +16,7 @@ export function createServices(): Service[] {
     createEchoService(),
     testEchoService(),
     createGameServer(),
+    createHistoryService(),
     createBootFixture(),
   ];
 }

@@ -162,7 +162,7 @@ describe('AutoResize font size and viewport box', () => {
   it('reads the HUD model from GR.UI.model when it exists', async () => {
     const hud = new Model();
     hud.set('orientation', 'portrait');
-    GR.UI = { model: hud };
+    GR.UI = { model: hud } as never;
     try {
       const doc = document.implementation.createHTMLDocument('');
       const viewport = doc.body.appendChild(doc.createElement('div'));

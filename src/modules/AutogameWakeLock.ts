@@ -3,6 +3,7 @@
 import { GR } from '../core/export';
 import detector from '../core/Detector';
 import type { VersionFacts } from '../core/Detector';
+import UI from './ui/ViewController';
 
 /** One exclusion: every given fact must hold; a missing one holds for any device. */
 export interface WakeLockRule {
@@ -111,18 +112,17 @@ export interface AutogameSource {
 export class AutogameWakeLock {
   readonly lock: ScreenWakeLock | null = null;
 
-  constructor(model: AutogameSource | undefined, facts: WakeLockFacts = detector) {
+  constructor(
+    model: AutogameSource | undefined,
+    facts: WakeLockFacts = detector,
+    makeLock: () => ScreenWakeLock = () => new ScreenWakeLock(),
+  ) {
     if (!model || checkIsBlacklisted(facts)) return;
-    const lock = new ScreenWakeLock();
+    const lock = makeLock();
     this.lock = lock;
     model.follow('autogame.active', (active) => (active === true ? lock.enable() : lock.disable()));
   }
 }
 
-function hudModel(): AutogameSource | undefined {
-  const ui = GR.UI as { model?: AutogameSource } | undefined;
-  return ui?.model;
-}
-
-const autogameWakeLock = new AutogameWakeLock(hudModel());
+const autogameWakeLock = new AutogameWakeLock(UI.model);
 export default autogameWakeLock;

@@ -10,6 +10,7 @@ import CurrencyFormatter from './CurrencyFormatter';
 import Events from './Events';
 import Storage from './Storage';
 import './GameClient';
+import UI from './ui/ViewController';
 import Dialog from './DialogPostMessage';
 import IntegrationCheck from './IntegrationCheck';
 
@@ -90,7 +91,7 @@ export function fillPublicObject(): void {
   }
   installFlag('debug');
   installFlag('debugPosting');
-  Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage });
+  Object.assign(GR, { Options, Loader, Utils, Detector, CurrencyFormatter, Dialog, Events, Storage, UI });
   installAliases();
   if (isDebug()) IntegrationCheck.enable();
   // Set last: the boot loader takes `VERSION` as the sign that the runner finished starting up.

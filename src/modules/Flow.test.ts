@@ -320,7 +320,7 @@ describe('rounds', () => {
       ['autogame.rounds', Infinity],
       ['autogame.rounds_left', Infinity],
     ]);
-    GR.UI = { model: { get: (k: string) => model.get(k), has: (k: string) => model.has(k) } };
+    GR.UI = { model: { get: (k: string) => model.get(k), has: (k: string) => model.has(k) } } as never;
     try {
       const { id, player } = await h.idle('play', gameOf('2.1.1', 'ui'));
       player.play();

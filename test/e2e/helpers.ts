@@ -54,6 +54,8 @@ export interface OpenOptions {
   query?: Record<string, string>;
   /** Installs a controllable clock in the page before it loads. */
   clock?: boolean;
+  /** Runs on the new page before it loads anything (init scripts, routes). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Opens the lobby, which frames the runner page from the second origin; returns the runner frame. */
@@ -62,6 +64,7 @@ export async function openLobby(browser: Browser, session: string, options: Open
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (options.clock) await page.clock.install();
+  if (options.beforeLoad) await options.beforeLoad(page);
   const query = new URLSearchParams({
     game: options.game ?? 'slot',
     mode: options.mode ?? 'play',

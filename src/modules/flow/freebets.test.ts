@@ -158,7 +158,7 @@ describe('flexible free bets', () => {
     'a fresh one of a HUD game is chosen in the HUD menu; the callback given %s',
     async (_, value, chosen) => {
       const model = new Model();
-      GR.UI = { model };
+      GR.UI = { model } as never;
       const { flow, player } = await freeSession([{ type: 'flexible', variants }], { flags: ['ui'] });
       await until(() => model.get('freebet.flexible_variants') !== undefined, 'the variants in the HUD');
       expect(model.get('freebet.flexible_variants')).toEqual([

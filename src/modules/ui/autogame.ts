@@ -1,6 +1,10 @@
 // The HUD's own autoplay: counted and endless series of spins driven by the HUD model's autoplay keys,
 // with the continue question when a counted series is used up.
+import Events from '../Events';
 import { ask, button, text } from '../flow/ask';
+import type { HudModel } from './HudModel';
+import { playParams } from './PlayParams';
+import type { SpinChannels } from './spin';
 
 /** What the autoplay reads and writes of the HUD model. */
 export interface AutogameModel {
@@ -107,4 +111,15 @@ export class RunnerAutogame {
     this.playPending = false;
     this.model.set('autogame.active', false);
   }
+}
+
+/** `initAutogame`: the step on every change of "autogame.active" and every `available_actions`. */
+export function initAutogame(model: HudModel, channels: SpinChannels = Events): RunnerAutogame {
+  const autogame = new RunnerAutogame(model, { play: () => channels.flow.play({ ...playParams(model) }) });
+  model.follow('autogame.active', () => autogame.step());
+  channels.flow.available_actions.on(() => autogame.step());
+  channels.flow.round_start.on(() => autogame.roundStarted());
+  channels.game.error.on(() => autogame.stop());
+  channels.flow.restart.on(() => autogame.stop());
+  return autogame;
 }

@@ -1,6 +1,9 @@
 // The round-history fetch: the history page names the list service, which answers with the session's
 // past rounds; they go into the HUD model's "history" for the game to show.
+import { isDebug } from '../../core/export';
+import Options from '../../core/Options';
 import Utils from '../../core/Utils';
+import flow from '../Flow';
 
 /** The page's pointer to the list service: `api_url: '...'`. */
 const API_URL = /api_url:\s*'([^']+)'/;
@@ -111,4 +114,23 @@ export class HistoryFetch {
     }
     this.deps.write(items);
   }
+}
+
+export interface HistoryModel {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+}
+
+/** The fetch behind "history.update": the session of the round flow, the options' history page. */
+export function createHistoryFetch(model: HistoryModel): HistoryFetch {
+  return new HistoryFetch({
+    historyUrl: () => String(Options.options.history_url ?? ''),
+    sessionId: () => flow.get('session_id'),
+    roundsPlayed: () => model.get('rounds_played'),
+    gameName: () => Options.options.game_name,
+    write: (items) => model.set('history', items),
+    report: (failure) => {
+      if (isDebug()) console.error('[GR::ViewController]', failure);
+    },
+  });
 }

@@ -32,8 +32,8 @@ export const MENU_BUTTONS_DELAY_MS = 100;
 
 /** The logo clicks that open the debug panel: the option's whole number, 10 when not one or above 10. */
 export function clickThreshold(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n <= DEFAULT_CLICKS ? n : DEFAULT_CLICKS;
+  const n = typeof value === 'string' || typeof value === 'number' ? parseInt(String(value), 10) : NaN;
+  return Number.isNaN(n) || n > DEFAULT_CLICKS ? DEFAULT_CLICKS : n;
 }
 
 /** Text fields keep their keys: typing a blank must not spin. */
