@@ -203,6 +203,16 @@ describe('language file', () => {
     expect(requests(address)).toBe(1);
   });
 
+  it.each(['../de', 'de.json?x=', 'de/../de', ''])('loads no file for the language %j', async (lang) => {
+    useLanguage(lang);
+    const table = new I18n();
+    await table.load();
+    expect(table.get('UI_WIN')).toBe('Win');
+    expect(performance.getEntriesByType('resource').filter((e) => e.name.includes(`r${revision}`))).toEqual(
+      [],
+    );
+  });
+
   it('takes only the texts of a file that holds other values too', async () => {
     useLanguage('mixed');
     const table = new I18n();

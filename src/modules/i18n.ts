@@ -8,6 +8,9 @@ import CurrencyFormatter from './CurrencyFormatter';
 
 export type StringTable = Record<string, string>;
 
+/** A language code as the host may give it; anything else (a path, a query) loads no file. */
+const LANGUAGE_CODE = /^[A-Za-z0-9_-]{1,35}$/;
+
 /** "#" and the longest run of letters, digits and "_" after it. */
 const REFERENCE = /#([A-Za-z0-9_]+)/g;
 
@@ -82,8 +85,14 @@ export class I18n {
 
   private async fetchLanguage(): Promise<void> {
     const { runner_url, runner_rev } = Options.endpoints;
+    const lang = String(Options.options.lang);
+    if (!LANGUAGE_CODE.test(lang)) {
+      if (isDebug())
+        console.warn(`[GR::i18n] language ${JSON.stringify(lang)} is no language code; English stays`);
+      return;
+    }
     // A host without a runner revision still gets the plain file, not one named "?undefined".
-    const address = `${runner_url}i18n/${Options.options.lang}.json?${runner_rev ?? ''}`;
+    const address = `${runner_url}i18n/${lang}.json?${runner_rev ?? ''}`;
     let body: unknown;
     try {
       const response = await Utils.req('GET', address);

@@ -22,7 +22,12 @@ interface HudWindow {
       view: { spin: { click: { kind: string }; counter: { kind: string } } };
     };
   };
-  hudGame: { state: string; rounds: unknown[]; spin(): boolean };
+  hudGame: {
+    state: string;
+    atInit: Record<string, boolean>;
+    rounds: Array<{ asked: { balance: number; bet: number }; shown: { balance: number; win: unknown } }>;
+    spin(): boolean;
+  };
 }
 
 const serverSession = (session: string) =>
@@ -48,6 +53,7 @@ describe('a game with the runner HUD', () => {
 
   it('after each round the HUD model holds the balance, bet, win and last win of the server', async () => {
     const session = newSession('hud');
+    await control('/api/game/__control/session', { session, seed: 7 });
     const { page, frame, errors } = await openLobby(browser(), session, { game: 'hud' });
     await idle(frame);
     expect(
@@ -63,6 +69,13 @@ describe('a game with the runner HUD', () => {
       }),
     ).toEqual(['event', 'value', 'landscape', true]);
 
+    expect(await frame.evaluate(() => (window as unknown as HudWindow).hudGame.atInit)).toEqual({
+      model: true,
+      view: true,
+      events: false,
+      root: false,
+    });
+
     let lastWin = (await serverSession(session)).context.last_win ?? null;
     // Until a round has won something, so that the held wins are seen too (the double's game is seeded).
     let won = 0;
@@ -77,6 +90,11 @@ describe('a game with the runner HUD', () => {
       if (server.context.last_win) lastWin = server.context.last_win;
       won += current.round_win ?? 0;
       expect(server.rounds).toBe(round);
+      const { asked, shown } = await frame.evaluate(
+        (n) => (window as unknown as HudWindow).hudGame.rounds[n - 1],
+        round,
+      );
+      expect(shown).toEqual({ balance: asked.balance - asked.bet, win: null });
       expect(await hudValues(frame)).toEqual({
         balance: server.user.balance,
         bet: current.round_bet,

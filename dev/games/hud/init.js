@@ -30,6 +30,13 @@
     var flow = GR.Events.flow;
     var model = GR.UI.model;
     var view = GR.UI.view;
+    // What a game finds of the HUD when its init runs: the model and the view, not yet the UI channel.
+    api.atInit = {
+      model: Boolean(model),
+      view: Boolean(view),
+      events: Boolean(GR.UI.Events),
+      root: Boolean(document.getElementById('root')),
+    };
     var screen = buildScreen(container);
     var matrix = randomMatrix();
     var canSpin = false;
@@ -59,11 +66,15 @@
     function spin() {
       if (!canSpin) return false;
       canSpin = false;
+      // Every line the server offers: the HUD's bet is the bet per line times the factor it learnt.
+      var lines = model.get('settings.lines') || [];
+      if (lines.length) model.set('lines', lines[lines.length - 1]);
       var action = {
         name: 'spin',
         params: { bet_per_line: model.get('bet_per_line'), lines: model.get('lines') },
       };
       if (marks) pending = { play: performance.now() };
+      api.asked = { balance: model.get('balance'), bet: model.get('bet') };
       setState('spinning');
       startReels();
       game.play({ action: action, bet: model.get('bet') });
@@ -109,8 +120,12 @@
         marks.rounds.push(pending);
         pending = null;
       }
+      // Shown while the reels stop: the HUD holds the result back until this game is ready.
+      var shown = { balance: model.get('balance'), win: model.get('win') };
       stopReels(current.matrix, function () {
         api.rounds.push({
+          asked: api.asked,
+          shown: shown,
           balance: data.user && data.user.balance,
           round_bet: current.round_bet,
           round_win: current.round_win,

@@ -39,7 +39,7 @@ function defaultDeps(): ViewControllerDeps {
 
 export class ViewController {
   readonly view: ViewModel;
-  readonly assetsPreloader = new AssetsPreloaderGate();
+  readonly assetsPreloader: AssetsPreloaderGate;
   model!: HudModel;
   /** The UI channel; present from `init` on, once the game has loaded. */
   Events: EventChannel<UiEvents> | undefined;
@@ -53,6 +53,7 @@ export class ViewController {
   constructor(deps: Partial<ViewControllerDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.view = new ViewModel();
+    this.assetsPreloader = new AssetsPreloaderGate();
     this.initModel();
     void this.deps.gameClient.load.then(() => this.onGameInitLoaded());
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GR } from '../../../core/export';
 import Options from '../../../core/Options';
 import Utils from '../../../core/Utils';
+import i18n from '../../i18n';
 import { buildViewItem, buildViewTree } from './buildViewTree';
 import { VIEW_ITEM_SCHEMAS, expandPropertyKinds, type ViewTree } from './schema';
 import { createObservable, isViewLeaf, type ViewEventLeaf, type ViewValueLeaf } from './ViewLeaf';
@@ -231,6 +232,14 @@ describe('view tree', () => {
     // @ts-expect-error an event leaf is no value leaf
     const wrong: ViewValueLeaf = view.spin.click;
     expect([counter(), click.kind, rows.kind, wrong.kind]).toEqual([3, 'event', 'value', 'event']);
+    // The public object carries the same type: a game author's path completes, a wrong one does not compile.
+    const published = (ui?: typeof GR.UI) => {
+      const leaf: ViewValueLeaf | undefined = ui?.view.total_bet.incButtonDisabled;
+      // @ts-expect-error no such branch
+      void ui?.view.spinner;
+      return leaf;
+    };
+    expect(published(undefined)).toBeUndefined();
     const node = {};
     buildViewTree(node, { 'a, b': null }, '.x');
     expect(Object.keys(node)).toEqual(['a', 'b']);
@@ -263,8 +272,11 @@ describe('ViewModel', () => {
     expect(document.querySelectorAll('#root')).toHaveLength(1);
   });
 
-  it('hands the HUD model to its controller', () => {
+  it('creates its controller, which asks for the language file, and hands it the HUD model', () => {
+    const load = vi.spyOn(i18n, 'load').mockResolvedValue(undefined);
     const view = new ViewModel();
+    expect(load).toHaveBeenCalledOnce();
+    expect(view.controller.viewModel).toBe(view);
     const model = { get: () => undefined } as never;
     view.setModel(model);
     expect([view.model, view.controller.model]).toEqual([model, model]);
@@ -276,7 +288,6 @@ describe('ViewModel', () => {
     view.bets_menu.visible(true);
     view.initMinimalUI();
     view.initMinimalUI();
-    expect(document.head.querySelectorAll('style').length).toBeGreaterThan(0);
     expect([...document.head.querySelectorAll('style')].filter((s) => s === view.minimalStyle)).toHaveLength(
       1,
     );
