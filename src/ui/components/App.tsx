@@ -1,7 +1,7 @@
 // The root of the HUD: waits for the runner, mirrors the view model's orientation into the store, and
 // lays the HUD out while the view model's root is visible: the layer, the tutorial overlay, the canvas.
 import { Component } from 'preact';
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiView } from '../bridge/ApiView';
 import { runnerBridge } from '../bridge/RunnerBridge';
 import { shouldRedraw } from '../redraw';

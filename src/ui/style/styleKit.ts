@@ -1,17 +1,9 @@
 // The HUD's one look: palette, fonts, the standard button and its variants, the menu panel, tutorial
 // hint parts and meter text parts. Parts are composed flat: each base is a rule fragment that a derived
 // part interpolates first, so the derived part's own rules come later and win.
-import { h } from 'preact';
-import { setup, styled } from 'goober';
+import { styled } from './styled';
 import type { Orientation } from '../store/hudStore';
 import { isPortrait } from '../fit';
-
-/** Inputs of the styled parts that only steer their rules; they never reach the element. */
-const STYLE_INPUTS = ['active', 'orientation', 'smal', 'resizedFontSize', 'maxFontSize', 'dim'];
-
-setup(h, undefined, undefined, (props) => {
-  for (const name of STYLE_INPUTS) delete (props as Record<string, unknown>)[name];
-});
 
 export const BOLD_FONT_FAMILY = 'font-family: RobotoCondensed-Bold, sans-serif, SansSerifCurrencies-Bold;';
 
