@@ -1,5 +1,5 @@
 // The sound toggle of the portrait control bar; in landscape the info bar holds the sound toggle.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { Component } from 'preact';
 import { ApiView } from '../bridge/ApiView';
 import { shouldRedraw } from '../redraw';

@@ -1,5 +1,5 @@
 // The tall control panel at the right edge of the landscape canvas: autoplay, spin, bets, rules.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { palette } from '../style/styleKit';
 import { AutogameButton } from './AutogameButton';
 import { BetsButton } from './BetsButton';

@@ -1,5 +1,5 @@
 // The wide control bar of the portrait canvas: rules, autoplay, spin, bets and sound.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { palette } from '../style/styleKit';
 import { AutogameButton } from './AutogameButton';
 import { BetsButton } from './BetsButton';

@@ -1,6 +1,6 @@
 // The large round spin button: the start symbol while the player spins by hand, the autoplay symbol
 // with its counter during autoplay and free spins. A press only fires the spin node's click.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

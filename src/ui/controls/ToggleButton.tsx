@@ -1,6 +1,6 @@
 // The square toggle buttons of the control strip (autoplay, bets, rules): one drawing rule, each member
 // giving its node, symbols, places and hint bar.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import type { ComponentType } from 'preact';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';

@@ -1,5 +1,5 @@
 // The history button of the info bar: the count of rounds played and a clock; opens the round history.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

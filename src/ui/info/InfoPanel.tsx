@@ -1,7 +1,7 @@
 // The info bar at the bottom of the canvas: last win, total bet and balance with one common size for
 // their values and one for their titles, the history and quick-spin buttons, the win banner and, in
 // landscape, the sound toggle. It draws nothing until the HUD shows it and all three values exist.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { isPortrait } from '../fit';
 import { connect, type Connected } from '../store/connect';

@@ -1,5 +1,5 @@
 // The quick-spin toggle of the info bar: a filled bolt while quick spin is on, a hollow one while off.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { Component } from 'preact';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

@@ -1,6 +1,6 @@
 // The sound toggle of the landscape info bar: a loudspeaker with waves while sound is on, struck
 // through while it is off.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { Component } from 'preact';
 import { ApiView } from '../bridge/ApiView';
 import { shouldRedraw } from '../redraw';

@@ -1,5 +1,5 @@
 // The win banner above the info bar, which the game shows: the title and the formatted win on one line.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { Component } from 'preact';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

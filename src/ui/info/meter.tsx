@@ -1,6 +1,6 @@
 // The info bar's money meters (last win, total bet, balance): a title above a value that the runner
 // formats, in the sizes the bar hands to all three, shrunk further only when a value would overflow.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

@@ -1,5 +1,5 @@
 // The free-bet rounds badge near the top left: rounds left and the free-game ticket.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { leafText } from '../leafText';

@@ -1,5 +1,5 @@
 // The free-bet label under the other canvas elements, which the game may show.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { leafText } from '../leafText';

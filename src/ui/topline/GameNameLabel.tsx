@@ -1,5 +1,5 @@
 // The game's localised name along the top edge, ending left of the clock.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { isPortrait } from '../fit';
 import { leafText } from '../leafText';

@@ -1,5 +1,5 @@
 // The maker's logo at the top left; its clicks feed the runner's hidden debug gesture.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

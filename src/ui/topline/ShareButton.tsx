@@ -1,5 +1,5 @@
 // The share box near the bottom left, which the game may show.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';

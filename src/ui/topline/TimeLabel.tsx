@@ -1,5 +1,5 @@
 // The local clock at the top right, refreshed every second while it is shown.
-import { styled } from 'goober';
+import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
 import { isPortrait } from '../fit';
 import { connect, type Connected } from '../store/connect';
