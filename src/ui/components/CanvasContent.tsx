@@ -2,6 +2,7 @@
 // ones are drawn over earlier ones.
 import { Controls } from '../controls/Controls';
 import { InfoPanel } from '../info/InfoPanel';
+import { Menus } from '../menus/Menus';
 import { FreebetTopButton } from '../topline/FreebetTopButton';
 import { FreebetTopLeftLabel } from '../topline/FreebetTopLeftLabel';
 import { GameNameLabel } from '../topline/GameNameLabel';
@@ -17,6 +18,7 @@ export function CanvasContent() {
       <ShareButton />
       <InfoPanel />
       <GameNameLabel />
+      <Menus />
       <LogoButton />
       <TimeLabel />
       <FreebetTopButton />
