@@ -88,15 +88,15 @@ export class AutogameAdvancedPanelView extends Component<Props, State> {
   override render() {
     const orientation = this.props.screen.orientation;
     return (
-      <div class="AutogameAdvancedPanel">
+      <div className="AutogameAdvancedPanel">
         {LISTS.map((name) => (
-          <Section key={name} class={`AutogameAdvancedPanel__${name}`}>
-            <div class="AutogameAdvancedPanel__title">{leafText(this.state[name])}</div>
+          <Section key={name} className={`AutogameAdvancedPanel__${name}`}>
+            <div className="AutogameAdvancedPanel__title">{leafText(this.state[name])}</div>
             <Row orientation={orientation}>
               {this.items[name].map((item, i) => (
                 <Choice
                   key={i}
-                  class="AutogameAdvancedPanel__choice"
+                  className="AutogameAdvancedPanel__choice"
                   orientation={orientation}
                   active={read(item, 'selected') === true}
                   disabled={read(item, 'disabled') === true}

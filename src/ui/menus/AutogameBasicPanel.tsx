@@ -133,14 +133,14 @@ export class AutogameBasicPanelView extends Component<Props, State> {
     const width = this.items.length ? 2040 / this.items.length - 10 : 0;
     const checked = this.state.quickspinSelected === true;
     return (
-      <Panel class="AutogameBasicPanel">
-        <Rounds class="AutogameBasicPanel__rounds">
-          <div class="AutogameBasicPanel__title">{leafText(this.title)}</div>
+      <Panel className="AutogameBasicPanel">
+        <Rounds className="AutogameBasicPanel__rounds">
+          <div className="AutogameBasicPanel__title">{leafText(this.title)}</div>
           <RoundList>
             {this.items.map((item, i) => (
               <RoundButton
                 key={i}
-                class="AutogameBasicPanel__round"
+                className="AutogameBasicPanel__round"
                 style={{ width: `${width}px` }}
                 active={read(item, 'selected') === true}
                 onClick={() => this.roundOnClick(item)}
@@ -151,21 +151,21 @@ export class AutogameBasicPanelView extends Component<Props, State> {
           </RoundList>
         </Rounds>
         {this.quick.visible === true && (
-          <QuickSpin class="AutogameBasicPanel__quickspin">
-            <div class="AutogameBasicPanel__quickspinTitle">{leafText(this.quick.text)}</div>
+          <QuickSpin className="AutogameBasicPanel__quickspin">
+            <div className="AutogameBasicPanel__quickspinTitle">{leafText(this.quick.text)}</div>
             <Switch
-              class="AutogameBasicPanel__switch"
+              className="AutogameBasicPanel__switch"
               checked={checked}
               locked={this.quick.disabled === true}
               onClick={this.onSwitch}
             >
-              <div class="AutogameBasicPanel__half">
+              <div className="AutogameBasicPanel__half">
                 <Icon name="check" />
               </div>
-              <div class="AutogameBasicPanel__half">
+              <div className="AutogameBasicPanel__half">
                 <Cross />
               </div>
-              <div class="AutogameBasicPanel__knob" />
+              <div className="AutogameBasicPanel__knob" />
             </Switch>
           </QuickSpin>
         )}

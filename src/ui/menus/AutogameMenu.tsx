@@ -105,7 +105,7 @@ export class AutogameMenuView extends Component<Props, State> {
     const advanced = name === 'advancedButton';
     return (
       <Tab
-        class={`AutogameMenu__${name}`}
+        className={`AutogameMenu__${name}`}
         active={active}
         right={advanced}
         onClick={this.tabs[name].instance.click}
@@ -113,7 +113,7 @@ export class AutogameMenuView extends Component<Props, State> {
         {leafText(text)}
         {advanced && (
           <span
-            class="AutogameMenu__pencil"
+            className="AutogameMenu__pencil"
             // Hidden, it keeps its room, so the text does not move when it shows; the tab's rules ink it.
             style={{ visibility: this.props.autoGameMenu.visibleAdvancedIcon ? 'visible' : 'hidden' }}
           >
@@ -129,9 +129,9 @@ export class AutogameMenuView extends Component<Props, State> {
     const { basicButton, advancedButton } = this.state;
     const bar = basicButton.visible === true || advancedButton.visible === true;
     return (
-      <Box class="AutogameMenu" orientation={orientation}>
+      <Box className="AutogameMenu" orientation={orientation}>
         {bar && (
-          <TabBar class="AutogameMenu__tabs">
+          <TabBar className="AutogameMenu__tabs">
             {this.tab('basicButton')}
             {this.tab('advancedButton')}
           </TabBar>

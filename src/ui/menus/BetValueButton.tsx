@@ -111,7 +111,7 @@ export class BetValueButtonView extends Component<Props, State> {
     const buyable = this.state.buyable === true;
     return (
       <Button
-        class="BetValueButton"
+        className="BetValueButton"
         active={this.state.selected === true}
         buyable={buyable}
         style={{
@@ -122,12 +122,12 @@ export class BetValueButtonView extends Component<Props, State> {
         onClick={this.onClick}
       >
         {buyable && (
-          <Banner class="BetValueButton__banner">
+          <Banner className="BetValueButton__banner">
             {'Buy coins '}
             <Icon name="cart" />
           </Banner>
         )}
-        <FitLine class="BetValueButton__amount" text={leafText(this.state.text)} size="2.5rem" oneLine />
+        <FitLine className="BetValueButton__amount" text={leafText(this.state.text)} size="2.5rem" oneLine />
       </Button>
     );
   }

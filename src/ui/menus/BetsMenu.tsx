@@ -143,7 +143,7 @@ export class BetsMenuView extends Component<Props, State> {
     return (
       <StepButton
         key={name}
-        class={`BetsMenu__${name}`}
+        className={`BetsMenu__${name}`}
         orientation={orientation}
         active={selected === true}
         disabled={disabled === true}
@@ -165,21 +165,21 @@ export class BetsMenuView extends Component<Props, State> {
       ? [this.step('dec'), this.step('inc'), this.step('maxBet')]
       : [this.step('maxBet'), this.step('inc'), this.step('dec')];
     return (
-      <Box class="BetsMenu" orientation={orientation}>
-        <Title class="BetsMenu__title" orientation={orientation}>
+      <Box className="BetsMenu" orientation={orientation}>
+        <Title className="BetsMenu__title" orientation={orientation}>
           {leafText(this.state.menu.text)}
         </Title>
         <Body orientation={orientation}>
           {!portrait && (
-            <Steps class="BetsMenu__steps" orientation={orientation}>
+            <Steps className="BetsMenu__steps" orientation={orientation}>
               {steps}
             </Steps>
           )}
-          <Grid class="BetsMenu__grid" orientation={orientation}>
+          <Grid className="BetsMenu__grid" orientation={orientation}>
             {bets}
           </Grid>
           {portrait && (
-            <Steps class="BetsMenu__steps" orientation={orientation}>
+            <Steps className="BetsMenu__steps" orientation={orientation}>
               {steps}
             </Steps>
           )}

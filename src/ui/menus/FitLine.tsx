@@ -11,7 +11,7 @@ interface Props {
   /** One line (cut at the box's edge if it still overflows at the smallest size). */
   oneLine?: boolean;
   markup?: boolean;
-  class?: string;
+  className?: string;
 }
 
 export class FitLine extends Component<Props> {
@@ -22,13 +22,13 @@ export class FitLine extends Component<Props> {
     if (this.inner) fitText(this.inner);
   }
 
-  override render({ text, size, oneLine, markup, class: className }: Props) {
+  override render({ text, size, oneLine, markup, className }: Props) {
     const style = { overflow: 'hidden', ...(oneLine ? { whiteSpace: 'nowrap' } : {}) };
     const ref = (el: HTMLDivElement | null) => {
       this.inner = el;
     };
     return (
-      <div class={className} style={{ fontSize: size, maxWidth: '100%' }}>
+      <div className={className} style={{ fontSize: size, maxWidth: '100%' }}>
         {markup ? (
           <div ref={ref} style={style} dangerouslySetInnerHTML={{ __html: leafText(text) }} />
         ) : (

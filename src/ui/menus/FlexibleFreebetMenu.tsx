@@ -87,17 +87,17 @@ export class FlexibleFreebetMenuView extends Component<Props, State> {
     if (!this.shown) return null;
     const orientation = this.props.screen.orientation;
     return (
-      <Overlay class="FlexibleFreebetMenu" orientation={orientation}>
+      <Overlay className="FlexibleFreebetMenu" orientation={orientation}>
         <div
-          class="FlexibleFreebetMenu__title"
+          className="FlexibleFreebetMenu__title"
           dangerouslySetInnerHTML={{ __html: leafText(this.state.text) }}
         />
-        <Cards class="FlexibleFreebetMenu__cards" orientation={orientation}>
+        <Cards className="FlexibleFreebetMenu__cards" orientation={orientation}>
           {listOf(this.state.values).map((item, i) =>
             read(item, 'selected') === true ? (
               <SelectedFreebetCard key={i} card={item} />
             ) : (
-              <Pick key={i} class="FlexibleFreebetMenu__pick" onClick={() => this.select(item)}>
+              <Pick key={i} className="FlexibleFreebetMenu__pick" onClick={() => this.select(item)}>
                 <FreebetCard card={item} />
               </Pick>
             ),

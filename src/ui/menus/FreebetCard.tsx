@@ -43,12 +43,12 @@ type Props = Connected<'screen', object> & { card: ItemNode };
 
 export function FreebetCardView({ card, screen }: Props) {
   return (
-    <Card class="FreebetCard" orientation={screen.orientation}>
-      <div class="FreebetCard__rounds">
+    <Card className="FreebetCard" orientation={screen.orientation}>
+      <div className="FreebetCard__rounds">
         <FitLine text={read(card.freebets, 'text')} size="44px" oneLine />
         <FitLine text={read(card.freebets, 'value')} size="44px" oneLine />
       </div>
-      <div class="FreebetCard__bet">
+      <div className="FreebetCard__bet">
         <FitLine text={read(card.bet, 'title')} size="44px" oneLine />
         <FitLine text={read(card.bet, 'text')} size="44px" oneLine />
       </div>

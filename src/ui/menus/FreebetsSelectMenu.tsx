@@ -76,25 +76,25 @@ export class FreebetsSelectMenuView extends Component<Props> {
 
   private label(node: ItemNode, extra: string) {
     return (
-      <div class={`FreebetsSelectMenu__label ${extra}`}>
+      <div className={`FreebetsSelectMenu__label ${extra}`}>
         {leafText(read(node, 'text'))}{' '}
-        <span class="FreebetsSelectMenu__value">{leafText(read(node, 'value'))}</span>
+        <span className="FreebetsSelectMenu__value">{leafText(read(node, 'value'))}</span>
       </div>
     );
   }
 
   override render() {
     return (
-      <Box class="FreebetsSelectMenu">
+      <Box className="FreebetsSelectMenu">
         {this.rows.map((row, i) => (
-          <Row key={i} class="FreebetsSelectMenu__row">
-            <div class="FreebetsSelectMenu__labels">
+          <Row key={i} className="FreebetsSelectMenu__row">
+            <div className="FreebetsSelectMenu__labels">
               {this.label(row.freebets, 'separate')}
               {this.label(row.bet, 'FreebetsSelectMenu__bet')}
             </div>
             {read(row.button, 'visible') === true && (
               <UseButton
-                class="FreebetsSelectMenu__use"
+                className="FreebetsSelectMenu__use"
                 disabled={read(row.button, 'disabled') === true}
                 onClick={(e: Event) => row.button.click(e)}
               >

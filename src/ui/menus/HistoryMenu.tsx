@@ -137,12 +137,12 @@ export class HistoryMenuView extends Component<Props> {
     const orientation = this.props.screen.orientation;
     const { share, button } = card;
     return (
-      <Card key={i} class="HistoryMenu__card" orientation={orientation}>
-        <div class="HistoryMenu__line serial_num">
+      <Card key={i} className="HistoryMenu__card" orientation={orientation}>
+        <div className="HistoryMenu__line serial_num">
           <span>{`# ${leafText(read(card, 'number'))} `}</span>
           {read(share, 'visible') === true && (
             <ShareButton
-              class="HistoryMenu__share"
+              className="HistoryMenu__share"
               disabled={read(share, 'disabled') === true}
               onClick={(e: Event) => share.click(e)}
             >
@@ -150,16 +150,16 @@ export class HistoryMenuView extends Component<Props> {
             </ShareButton>
           )}
         </div>
-        <div class="HistoryMenu__line date_game">{leafText(read(card, 'text'))}</div>
+        <div className="HistoryMenu__line date_game">{leafText(read(card, 'text'))}</div>
         {(['bet', 'win', 'balance'] as const).map((name) => (
-          <div key={name} class={`HistoryMenu__line HistoryMenu__${name}`}>
-            <span class="title">{leafText(read(card[name], 'text'))}</span>
+          <div key={name} className={`HistoryMenu__line HistoryMenu__${name}`}>
+            <span className="title">{leafText(read(card[name], 'text'))}</span>
             <span>{leafText(read(card[name], 'value'))}</span>
           </div>
         ))}
         {read(button, 'visible') === true && (
           <CardButton
-            class="HistoryMenu__button"
+            className="HistoryMenu__button"
             disabled={read(button, 'disabled') === true}
             onClick={(e: Event) => button.click(e)}
           >
@@ -173,8 +173,8 @@ export class HistoryMenuView extends Component<Props> {
   override render() {
     if (!this.shown) return null;
     return (
-      <Box class="HistoryMenu">
-        <PagerColumn class="HistoryMenu__pager">
+      <Box className="HistoryMenu">
+        <PagerColumn className="HistoryMenu__pager">
           <PagerButton>
             <Icon name="arrow" />
           </PagerButton>

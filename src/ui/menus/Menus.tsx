@@ -86,7 +86,7 @@ export class MenusView extends ApiComponent<Props, State> {
   override render() {
     if (!this.anyOpen()) return null;
     return (
-      <Overlay class="Menus">
+      <Overlay className="Menus">
         {menusList.map(({ name, component: Menu }) =>
           this.state[name] === true ? <Menu key={name} /> : null,
         )}

@@ -116,7 +116,7 @@ export class PopupDialog extends Component<object, State> {
     if (visible !== true) return null;
     return (
       <Button
-        class={`PopupDialog__${name}`}
+        className={`PopupDialog__${name}`}
         active={selected === true}
         disabled={disabled === true}
         onClick={this.buttons[name].instance.click}
@@ -127,14 +127,14 @@ export class PopupDialog extends Component<object, State> {
 
   override render() {
     return (
-      <Veil class="PopupDialog" onClick={this.onVeil}>
-        <Box class="PopupDialog__box" onClick={this.onBox}>
-          <div class="PopupDialog__title" dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }} />
+      <Veil className="PopupDialog" onClick={this.onVeil}>
+        <Box className="PopupDialog__box" onClick={this.onBox}>
+          <div className="PopupDialog__title" dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }} />
           <div
-            class="PopupDialog__message"
+            className="PopupDialog__message"
             dangerouslySetInnerHTML={{ __html: leafText(this.state.message) }}
           />
-          <Controls class="controlWrapper">
+          <Controls className="controlWrapper">
             {this.button('button_1')}
             {this.button('button_0')}
           </Controls>

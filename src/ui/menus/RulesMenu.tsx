@@ -172,25 +172,25 @@ export class RulesMenuView extends ApiComponent<Props, State> {
           { left: '3px', top: 'calc(50% + 3px)', width: 'calc(100% - 6px)', height: 'calc(50% - 6px)' },
         ];
     return (
-      <Box class="RulesMenu" orientation={orientation}>
-        <ControlStrip class="RulesMenu__controls" orientation={orientation}>
+      <Box className="RulesMenu" orientation={orientation}>
+        <ControlStrip className="RulesMenu__controls" orientation={orientation}>
           {exitButtonVisible === true && (
-            <ExitButton class="RulesMenu__exit" orientation={orientation} onClick={this.onExit}>
+            <ExitButton className="RulesMenu__exit" orientation={orientation} onClick={this.onExit}>
               <FitLine text={exitButtonText} size="19px" markup />
             </ExitButton>
           )}
-          <Pager class="RulesMenu__pager" orientation={orientation}>
+          <Pager className="RulesMenu__pager" orientation={orientation}>
             <ArrowButton
-              class="RulesMenu__up"
+              className="RulesMenu__up"
               orientation={orientation}
               disabled={upBtnDisabled === true}
               onClick={this.onUp}
             >
               <Icon name="arrow" />
             </ArrowButton>
-            <PageLabel class="RulesMenu__page">{leafText(page)}</PageLabel>
+            <PageLabel className="RulesMenu__page">{leafText(page)}</PageLabel>
             <ArrowButton
-              class="RulesMenu__down"
+              className="RulesMenu__down"
               orientation={orientation}
               down
               disabled={downBtnDisabled === true}
@@ -200,16 +200,16 @@ export class RulesMenuView extends ApiComponent<Props, State> {
             </ArrowButton>
           </Pager>
         </ControlStrip>
-        <PageArea class="RulesMenu__pages" orientation={orientation}>
+        <PageArea className="RulesMenu__pages" orientation={orientation}>
           {pages.map((item, i) => (
             <Page
               key={i}
-              class="RulesMenu__text"
+              className="RulesMenu__text"
               dangerouslySetInnerHTML={{ __html: leafText(read(item, 'text')) }}
             />
           ))}
-          <TapZone class="RulesMenu__zone-up" style={half[0]} onClick={this.onUp} />
-          <TapZone class="RulesMenu__zone-down" style={half[1]} onClick={this.onDown} />
+          <TapZone className="RulesMenu__zone-up" style={half[0]} onClick={this.onUp} />
+          <TapZone className="RulesMenu__zone-down" style={half[1]} onClick={this.onDown} />
         </PageArea>
       </Box>
     );

@@ -67,18 +67,18 @@ type Props = Connected<'screen', object> & { card: ItemNode };
 export function SelectedFreebetCardView({ card, screen }: Props) {
   const { orientation } = screen;
   return (
-    <Card class="SelectedFreebetCard" orientation={orientation}>
-      <div class="SelectedFreebetCard__rounds">
+    <Card className="SelectedFreebetCard" orientation={orientation}>
+      <div className="SelectedFreebetCard__rounds">
         <FitLine text={read(card.freebets, 'text')} size="48px" oneLine />
         <FitLine text={read(card.freebets, 'value')} size="48px" oneLine />
       </div>
-      <div class="SelectedFreebetCard__bet">
+      <div className="SelectedFreebetCard__bet">
         <FitLine text={read(card.bet, 'title')} size="44px" oneLine />
         <FitLine text={read(card.bet, 'text')} size="44px" oneLine />
       </div>
-      <div class="SelectedFreebetCard__foot">
+      <div className="SelectedFreebetCard__foot">
         <StartButton
-          class="SelectedFreebetCard__start"
+          className="SelectedFreebetCard__start"
           orientation={orientation}
           onClick={(e: Event) => card.button.click(e)}
         >
