@@ -8,7 +8,7 @@ import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
-import { hudButtonCss, palette, type ButtonInputs } from '../style/styleKit';
+import { hudButtonCss, palette, sizes, type ButtonInputs } from '../style/styleKit';
 import { gridLayout } from './betGrid';
 import { FitLine } from './FitLine';
 import { listOf, type ItemLeaf, type ItemNode } from './menuItems';
@@ -34,11 +34,12 @@ const Button = styled('button')<ButtonInputs & { buyable?: boolean }>`
   }
 `;
 
+// Over the button's border too: it runs along the very top edge.
 const Banner = styled('div')`
   position: absolute;
-  top: 0;
-  left: 0;
-  right: 0;
+  top: -${sizes.borderSize};
+  left: -${sizes.borderSize};
+  right: -${sizes.borderSize};
   display: flex;
   align-items: center;
   justify-content: center;

@@ -26,7 +26,7 @@ const Box = styled('div')`
   box-sizing: border-box;
   width: 544px;
   min-height: 222px;
-  padding: 20px 10px;
+  padding: 20px 0;
   display: flex;
   flex-direction: column;
   background: ${palette.lightDark};
@@ -129,7 +129,10 @@ export class PopupDialog extends Component<object, State> {
     return (
       <Veil className="PopupDialog" onClick={this.onVeil}>
         <Box className="PopupDialog__box" onClick={this.onBox}>
-          <div className="PopupDialog__title" dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }} />
+          <div
+            className="PopupDialog__title"
+            dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }}
+          />
           <div
             className="PopupDialog__message"
             dangerouslySetInnerHTML={{ __html: leafText(this.state.message) }}

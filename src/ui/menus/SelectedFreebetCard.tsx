@@ -14,7 +14,10 @@ type O = { orientation?: Orientation };
 /** The darker green of the bet part and the button's ground. */
 const DARK_GREEN = '#37a64a';
 
+// Raised over its neighbours: its negative margins let it reach under them.
 const Card = styled('div')<O>`
+  position: relative;
+  z-index: 1;
   box-sizing: border-box;
   background: ${palette.green};
   color: #fff;
