@@ -3,7 +3,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { gameRequests, gameSession, newSession } from './helpers';
+import { control, gameRequests, gameSession, newSession } from './helpers';
 
 interface HudWindow {
   GR: {
@@ -75,15 +75,26 @@ const lastPlay = async (session: string) => {
 describe.each(ORIENTATIONS)('HUD controls in $name', (layout) => {
   it('a click on Spin settles one round, and the meters show the double’s balance and last win after each', async () => {
     const { session, page, errors } = await open(layout, 'spin');
-    for (let round = 1; round <= 4; round++) {
+    // The second round wins for sure; the rounds after it show that win until another one comes.
+    const win = { last_win: 1234, spins: { round_win: 1234 } };
+    await control('/api/game/__control/script', {
+      session,
+      command: 'play',
+      steps: [{ patch: {} }, { patch: { context: win } }],
+    });
+    let lastWin = 0;
+    for (let round = 1; round <= 6; round++) {
       await page.click('.SpinButton');
       await settled(page, round);
       expect(await plays(session)).toBe(round);
       const server = await gameSession(session);
       expect(server.rounds).toBe(round);
       const result = await page.evaluate(() => (window as unknown as HudWindow).hudGame.rounds.at(-1)!);
-      expect(await meterAmount(page, 'Balance')).toBe(server.user.balance);
-      expect(await meterAmount(page, 'LastWin')).toBe(result.last_win);
+      if (result.last_win > 0) lastWin = result.last_win;
+      if (round === 2) expect(lastWin).toBe(1234);
+      expect(result.balance).toBe(server.user.balance);
+      expect(await meterAmount(page, 'Balance')).toBe(result.balance);
+      expect(await meterAmount(page, 'LastWin')).toBe(lastWin);
     }
     expect(errors).toEqual([]);
     await page.close();
