@@ -6,7 +6,8 @@ import Events from '../../Events';
 import { tick, until } from '../../flow/testGame';
 import { hudModelDefaults } from '../HudModel';
 import { uiChannel } from './uiChannel';
-import { MENU_BUTTONS_DELAY_MS, isEditable } from './ViewModelController';
+import { isEditable } from './gestures';
+import { MENU_BUTTONS_DELAY_MS } from './ViewModelController';
 import { ViewModel } from './ViewModel';
 
 vi.mock('../../GameClient', () => ({

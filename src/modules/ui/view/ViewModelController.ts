@@ -1,51 +1,31 @@
 // The HUD controller: once the string table, the HUD model and the first `state` are there, it mirrors
 // the HUD model into the view model, decides what shows and what is enabled, and turns the view's click
 // events into model writes and UI events. The HUD interface only draws what it decides.
-import { deepEqual } from '../../../core/deepEqual';
 import Detector from '../../../core/Detector';
 import Options from '../../../core/Options';
 import Utils, { type Deferred } from '../../../core/Utils';
 import type { Model, ModelListener } from '../../classes/Model';
 import debugController from '../../debug/DebugController';
-import Events, { type EventMessage } from '../../Events';
+import Events from '../../Events';
 import flow from '../../Flow';
 import { ask, button, text } from '../../flow/ask';
 import GameClient from '../../GameClient';
-import type { UiEvents } from '../../helpers/channels';
 import i18n from '../../i18n';
-import { seriesLength } from '../autogame';
 import { historyPageUrl } from '../history';
 import { isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
 import { balanceLabel, lastWinLabel, moneyText } from './labels';
 import { initMenus, initRulesPaging, type MenuListeners } from './menus';
 import { counterText, spinLook } from './spinButton';
+import { initAutogameBridge } from './autogameBridge';
+import { installLogoGesture, installSpinKeys } from './gestures';
 import { uiChannel } from './uiChannel';
+import { applyDefaultVisibility, applyTexts, applyTournamentDefaults } from './viewDefaults';
 import type { ViewModel } from './ViewModel';
 
 type HudModel = Model<Record<string, unknown>>;
 
-/** Logo clicks further apart than this start the count again. */
-const CLICK_GAP_MS = 600;
-const DEFAULT_CLICKS = 10;
 /** The menu buttons' enabled states follow the change that affects them after this delay. */
 export const MENU_BUTTONS_DELAY_MS = 100;
-
-/** The logo clicks that open the debug panel: the option's whole number, 10 when not one or above 10. */
-export function clickThreshold(value: unknown): number {
-  const n = typeof value === 'string' || typeof value === 'number' ? parseInt(String(value), 10) : NaN;
-  return Number.isNaN(n) || n > DEFAULT_CLICKS ? DEFAULT_CLICKS : n;
-}
-
-/** Text fields keep their keys: typing a blank must not spin. */
-export function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable) return true;
-  if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
-  if (!(target instanceof HTMLInputElement)) return false;
-  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(
-    target.type,
-  );
-}
 
 interface MenuButtonStates {
   playMode: unknown;
@@ -68,12 +48,6 @@ export class ViewModelController {
   /** The states the pending menu-button timer applies; one timer at a time, however many changes. */
   private menuStates: MenuButtonStates | null = null;
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The runner's own `autogame` announcements still on their way back through the bus. */
-  private readonly ownAutogame: unknown[] = [];
-  private applyingAutogame = false;
-  private logoClicks = 0;
-  private lastLogoClick = 0;
-  private clickLimit = DEFAULT_CLICKS;
 
   constructor() {
     void Promise.all([
@@ -128,9 +102,9 @@ export class ViewModelController {
         if (answer === 'quit') Events.navigate.exit();
       });
     });
-    v.bets_menu.max_bet_button.click.on(() => uiChannel.bet_change({ action: 'max' }));
-    v.bets_menu.inc_button.click.on(() => uiChannel.bet_change({ action: 'increase' }));
-    v.bets_menu.dec_button.click.on(() => uiChannel.bet_change({ action: 'decrease' }));
+    v.bets_menu.max_bet_button.click.on(this._maxBetButtonClick);
+    v.bets_menu.inc_button.click.on(this._incBetButtonClick);
+    v.bets_menu.dec_button.click.on(this._decBetButtonClick);
     uiChannel.bet_change.on(({ data }) => {
       if (data.action === 'increase') this._incBet();
       else if (data.action === 'decrease') this._decBet();
@@ -140,8 +114,8 @@ export class ViewModelController {
     v.total_bet.click.on(() => {
       if (v.bets.disabled() !== true) v.bets_menu.visible(!v.bets_menu.visible());
     });
-    v.total_bet.incClick.on(() => uiChannel.bet_change({ action: 'increase' }));
-    v.total_bet.decClick.on(() => uiChannel.bet_change({ action: 'decrease' }));
+    v.total_bet.incClick.on(this._incBetButtonClick);
+    v.total_bet.decClick.on(this._decBetButtonClick);
     v.total_bet.clickable(true);
     this._initAutogameEvents();
     v.history.click.on(() => this.openHistory());
@@ -161,108 +135,23 @@ export class ViewModelController {
   }
 
   initDebug(): void {
-    debugController.model.follow('debug.clicks_count', (value: unknown) => {
-      this.clickLimit = clickThreshold(value);
-    });
-    this.v.norvane.click.on(() => {
-      const now = Date.now();
-      if (now - this.lastLogoClick > CLICK_GAP_MS) this.logoClicks = 0;
-      this.lastLogoClick = now;
-      this.logoClicks++;
-      if (this.logoClicks > this.clickLimit) {
-        this.logoClicks = 0;
-        setTimeout(() => debugController.model.set('visible', true), 0);
-      }
-    });
+    installLogoGesture(this.v);
   }
 
   _initTournaments(): void {
-    const t = this.v.tournament;
-    t.theme({ colors: {} });
-    t.visible(false);
-    t.top_panel.visible(true);
-    t.popup.visible(false);
-    t.menu.tabs([
-      i18n.get('TOURNAMENTS_TITLE_LEADERBOARD'),
-      i18n.get('TOURNAMENTS_TITLE_PRIZE_POOL'),
-      i18n.get('TOURNAMENTS_TITLE_RULES'),
-    ]);
-    t.menu.leaderboard.rows([
-      { key: 'place', title: i18n.get('TOURNAMENTS_TITLE_RANK_SHORT') },
-      { key: 'nick', title: i18n.get('TOURNAMENTS_TITLE_PLAYER') },
-      { key: 'score', title: i18n.get('TOURNAMENTS_TITLE_SCORE') },
-      { key: 'prize', title: i18n.get('TOURNAMENTS_TITLE_PRIZE') },
-    ]);
-    t.menu.prize_pool.prize_title(i18n.get('TOURNAMENTS_TITLE_PRIZE'));
-    t.menu.prize_pool.place_title(i18n.get('TOURNAMENTS_TITLE_RANK_SHORT'));
-    t.menu.leaderboard.last_update_text(i18n.get('TOURNAMENTS_LEADERBOARD_LAST_REFRESH', '{0}'));
-    t.menu.visible(false);
+    applyTournamentDefaults(this.v);
   }
 
   _initSpinClick(): void {
-    window.addEventListener(
-      'keydown',
-      (event: KeyboardEvent) => {
-        if (event.keyCode !== 32 && event.keyCode !== 13) return;
-        if (this.v.spin.disabled() === true || isEditable(event.target)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        const focused = document.activeElement;
-        if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-        this.v.spin.click();
-      },
-      true,
-    );
+    installSpinKeys(this.v);
   }
 
   _initDefaultViewModelVisibility(): void {
-    const v = this.v;
-    const historyShown = Boolean(Options.options.history_url);
-    v.controls.visible(true);
-    v.info.visible(true);
-    v.norvane.visible(true);
-    v.time.visible(Options.getBool('show_time'));
-    v.game_name.visible(Options.getBool('show_game_name'));
-    v.history.visible(historyShown);
-    v.last_win.visible(true);
-    v.total_bet.visible(true);
-    v.balance.visible(true);
-    v.quickspin.visible(Boolean(GameClient.use.quick_spin));
-    v.share.visible(false);
-    v.freebet_top.visible(false);
-    v.freebet_top_left.visible(false);
-    for (const node of [v.autogame, v.bets, v.rules, v.sound, v.spin]) node.visible(true);
-    v.spin.selected(true);
-    v.win.visible(false);
-    v.autogame_menu.visible(false);
-    v.autogame_menu.basic_button.visible(false);
-    v.autogame_menu.advanced_button.visible(false);
-    v.bets_menu.visible(false);
-    for (const b of [v.bets_menu.max_bet_button, v.bets_menu.inc_button, v.bets_menu.dec_button])
-      b.visible(true);
-    v.rules_menu.visible(false);
-    v.rules_menu.exit_button.visible(Options.exitable);
-    v.popup.visible(false);
-    v.popup.button_0.visible(true);
-    v.popup.button_1.visible(true);
-    v.history_menu.visible(false);
-    v.freebets_select_menu.visible(false);
-    v.flexible_freebet_menu.visible(false);
-    v.total_bet.buttonsVisible(!Options.isMobile());
+    applyDefaultVisibility(this.v);
   }
 
   _initLocalizations(): void {
-    const v = this.v;
-    v.history.text(i18n.get('UI_HISTORY'));
-    v.last_win.text(i18n.get('UI_LAST_WIN'));
-    v.total_bet.text(i18n.get('UI_TOTAL_BET'));
-    v.balance.text(i18n.get('UI_BALANCE'));
-    v.win.text(i18n.get('UI_WIN'));
-    v.autogame_menu.autogame_rounds.text(i18n.get('UI_AUTOGAME_ROUNDS'));
-    v.bets_menu.max_bet_button.text(i18n.get('UI_MAX_BET'));
-    v.bets_menu.inc_button.text(i18n.get('UI_INCREASE_BET'));
-    v.bets_menu.dec_button.text(i18n.get('UI_DECREASE_BET'));
-    v.rules_menu.exit_button.text(i18n.html('UI_EXIT_GAME'));
+    applyTexts(this.v);
   }
 
   _subscribeToModel(): void {
@@ -461,17 +350,9 @@ export class ViewModelController {
     return this.betChangeAllowed() ? (bets as number[]) : null;
   }
 
-  _incBetButtonClick(): void {
-    uiChannel.bet_change({ action: 'increase' });
-  }
-
-  _decBetButtonClick(): void {
-    uiChannel.bet_change({ action: 'decrease' });
-  }
-
-  _maxBetButtonClick(): void {
-    uiChannel.bet_change({ action: 'max' });
-  }
+  _incBetButtonClick = () => uiChannel.bet_change({ action: 'increase' });
+  _decBetButtonClick = () => uiChannel.bet_change({ action: 'decrease' });
+  _maxBetButtonClick = () => uiChannel.bet_change({ action: 'max' });
 
   _setMaxBet(): void {
     const bets = this.betList();
@@ -506,35 +387,7 @@ export class ViewModelController {
   }
 
   _initAutogameEvents(): void {
-    const m = this.m;
-    uiChannel.autogame.on(({ data }: EventMessage<'autogame', Record<string, unknown>>) => {
-      if (this.ownAutogame.length > 0 && deepEqual(this.ownAutogame[0], data)) {
-        this.ownAutogame.shift();
-        return;
-      }
-      this.applyingAutogame = true;
-      try {
-        if (data.active === true) {
-          const rounds = seriesLength(data.rounds);
-          // A count of no rounds is no series: it would ask to go on after every answer.
-          if (rounds === null) return;
-          m.set('autogame.rounds', rounds);
-          m.set('autogame.rounds_left', rounds);
-          m.set('autogame.active', true);
-        } else if (data.active === false) m.set('autogame.active', false);
-      } finally {
-        this.applyingAutogame = false;
-      }
-    });
-    let subscribing = true;
-    m.follow('autogame.active', (active) => {
-      if (subscribing || this.applyingAutogame) return;
-      const announcement: UiEvents['autogame'] =
-        active === true ? { active: true, rounds: m.get('autogame.rounds') as number } : { active: false };
-      this.ownAutogame.push(announcement);
-      uiChannel.autogame(announcement);
-    });
-    subscribing = false;
+    initAutogameBridge(this.m);
   }
 
   _initRulesPageController(): void {
