@@ -49,7 +49,9 @@ const e2eProject = {
 
 export default defineConfig({
   // Pre-bundled up front so the first test that imports them does not reload the browser.
-  optimizeDeps: { include: ['ua-parser-js', 'mustache'] },
+  optimizeDeps: {
+    include: ['ua-parser-js', 'mustache', 'preact', 'preact/jsx-dev-runtime', 'redux', 'goober'],
+  },
   test: {
     projects: chromium ? [nodeProject, browserProject, e2eProject] : [nodeProject],
   },

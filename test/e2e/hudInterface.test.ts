@@ -18,6 +18,10 @@ interface ViewWindow {
   };
 }
 
+interface GameWindow {
+  hudGame: { state: string; rounds: unknown[] };
+}
+
 async function openHudGame(page: Page): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -96,6 +100,26 @@ describe('HUD interface bundle', () => {
       await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.root.visible(true));
       await page.waitForSelector('.ScaledCanvas', { state: 'attached' });
       expect(await page.$eval('.TutorialOverlay', (el) => getComputedStyle(el).display)).toBe('block');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('lets clicks through to the game, except where the tutorial overlay covers it', async () => {
+    const page = await browser().newPage({ viewport: { width: 1334, height: 750 } });
+    try {
+      await openHudGame(page);
+      await page.waitForFunction(() => (window as unknown as GameWindow).hudGame.state === 'idle');
+      await showHud(page, 'landscape');
+      await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.tutorial.visible(true));
+      await page.waitForSelector('.TutorialOverlay', { state: 'visible' });
+      await page.mouse.click(667, 300);
+      // A click that reached the reels would have started a spin inside its own handler.
+      expect(await page.evaluate(() => (window as unknown as GameWindow).hudGame.state)).toBe('idle');
+      await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.tutorial.visible(false));
+      await page.waitForSelector('.TutorialOverlay', { state: 'hidden' });
+      await page.mouse.click(667, 300);
+      await page.waitForFunction(() => (window as unknown as GameWindow).hudGame.rounds.length === 1);
     } finally {
       await page.close();
     }
