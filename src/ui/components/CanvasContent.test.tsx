@@ -1,8 +1,16 @@
 // The canvas's HUD elements over a game: pointer input reaches the game everywhere but on the
 // panels, bars and controls.
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewTree } from '../../modules/ui/view/schema';
-import { clearCanvas, drawInCanvas } from '../testCanvas';
+import { ControlsView } from '../controls/Controls';
+import { HistoryButtonView } from '../info/HistoryButton';
+import { QuickSpinButtonView } from '../info/QuickSpinButton';
+import { SoundButtonView } from '../info/SoundButton';
+import { WinBannerView } from '../info/WinBanner';
+import { toggleMenu } from '../store/hudStore';
+import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { GameNameLabelView } from '../topline/GameNameLabel';
+import { LogoButtonView } from '../topline/LogoButton';
 import { CanvasContent } from './CanvasContent';
 
 const showHud = (v: ViewTree) => {
@@ -18,6 +26,7 @@ const showHud = (v: ViewTree) => {
 afterEach(() => {
   clearCanvas();
   document.getElementById('game')?.remove();
+  vi.restoreAllMocks();
 });
 
 it.each([
@@ -38,4 +47,35 @@ it.each([
   document.body.prepend(game);
   drawInCanvas(<CanvasContent />, showHud, { orientation });
   expect(document.elementFromPoint(x, y)?.closest(target)).not.toBeNull();
+});
+
+describe('redraws', () => {
+  it.each([
+    ['LogoButton', LogoButtonView, (v: ViewTree) => v.norvane.selected(true)],
+    ['GameNameLabel', GameNameLabelView, (v: ViewTree) => v.game_name.text('Other')],
+    ['HistoryButton', HistoryButtonView, (v: ViewTree) => v.history.value(5)],
+    ['QuickSpinButton', QuickSpinButtonView, (v: ViewTree) => v.quickspin.selected(true)],
+    ['SoundButton', SoundButtonView, (v: ViewTree) => v.sound.selected(true)],
+    ['WinBanner', WinBannerView, (v: ViewTree) => v.win.value('€2.00')],
+    ['Controls', ControlsView, (v: ViewTree) => v.controls.visible(false)],
+  ] as const)('%s redraws only when what it shows changes', async (_, View, change) => {
+    const d = drawInCanvas(<CanvasContent />, (v) => {
+      showHud(v);
+      v.game_name.visible(true);
+      v.game_name.text('Slot');
+      v.win.visible(true);
+      v.win.value('€1.00');
+    });
+    await settle();
+    const renders = vi.spyOn(View.prototype, 'render');
+    // Equal writes, other nodes' leaves and store slices it does not read.
+    showHud(d.view);
+    d.view.share.text('Share');
+    d.store.dispatch(toggleMenu(true));
+    await settle();
+    expect(renders).not.toHaveBeenCalled();
+    change(d.view);
+    await settle();
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
 });
