@@ -180,6 +180,7 @@ export function meter(spec: MeterSpec) {
             >
               {leafText(text)}
             </LabelText>
+            {/* In landscape title and value share one line: a blank between them. */}{' '}
             <ValueText
               data-fit="text"
               orientation={orientation}

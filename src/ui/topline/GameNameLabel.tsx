@@ -10,6 +10,7 @@ const Name = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
   cursor: default;
   border: none;
+  padding: 0;
   position: absolute;
   line-height: 1em;
   right: 70px;

@@ -11,6 +11,7 @@ const Logo = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
   cursor: default;
   border: none;
+  padding: 0;
   position: absolute;
   ${(p) => (isPortrait(p.orientation) ? 'left: 20px; top: 7px;' : 'left: 10px; top: 10px;')}
   svg {

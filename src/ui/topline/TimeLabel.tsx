@@ -12,6 +12,7 @@ const Clock = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
   cursor: default;
   border: none;
+  padding: 0;
   position: absolute;
   line-height: 1em;
   ${(p) =>
