@@ -80,6 +80,8 @@ describe('HUD interface bundle', () => {
     const page = await browser().newPage({ viewport: { width: 1334, height: 750 } });
     try {
       await openHudGame(page);
+      // The runner's HUD controller may already have shown root: App is the root's one child either way.
+      expect(await page.$$eval('#root > *', (els) => els.map((el) => el.className))).toEqual(['App']);
       await showHud(page, 'landscape');
       await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.tutorial.visible(true));
       await page.waitForSelector('.TutorialOverlay', { state: 'visible' });

@@ -45,6 +45,7 @@
     var spinTimer = null;
     var spinStarted = 0;
     var pending = null;
+    var played = 0;
 
     // What the HUD shows, mirrored as data attributes for tests and as a plain line until the HUD draws.
     ['balance', 'bet', 'win', 'last_win', 'game_mode'].forEach(function (key) {
@@ -132,6 +133,7 @@
           last_win: context.last_win,
         });
         if (api.rounds.length > ROUNDS_KEPT) api.rounds.shift();
+        model.set('rounds_played', ++played);
         game.ready();
       });
     });
@@ -190,11 +192,141 @@
       }
     }
 
+    fillMenus(model, view, screen);
+
     draw();
     game.start();
     game.loaded();
     loaded = true;
     readyWhenLoaded();
+  }
+
+  /** Rules pages, markup of the game's own. */
+  var PAYTABLE = [
+    '<h3>Paytable</h3><p>Five reels, three rows, every line pays from the left.</p>',
+    '<h3>&#9733; Star</h3><p>5 &times; pays 50 &times; bet<br/>4 &times; pays 20 &times; bet<br/>3 &times; pays 5 &times; bet</p>',
+    '<h3>A &middot; K &middot; Q</h3><p>5 &times; pays 10 &times; bet<br/>3 &times; pays 1 &times; bet</p>',
+    '<h3>J &middot; 10 &middot; 9</h3><p>5 &times; pays 5 &times; bet<br/>3 &times; pays 0.5 &times; bet</p>',
+  ];
+
+  /**
+   * What the runner leaves to the game: the paytable, the autogame menu (its tabs, lists and quick-spin
+   * switch, opened from the game's own button and closed once autoplay starts) and the history menu
+   * (opened from the game's own button with the rounds the history service returns).
+   */
+  function fillMenus(model, view, screen) {
+    var menu = view.autogame_menu;
+    model.set('paytable', PAYTABLE);
+
+    function item(text, onClick) {
+      return { text: leaf(text), selected: leaf(false), disabled: leaf(false), click: onClick };
+    }
+    function choices(listKey, modelKey, label) {
+      var items = (model.get(listKey) || []).map(function (value) {
+        var node = item(value === 0 ? 'OFF' : label(value), function () {
+          model.set(modelKey, value);
+          items.forEach(function (other) {
+            other.selected(other === node);
+          });
+        });
+        node.selected(model.get(modelKey) === value);
+        return node;
+      });
+      return items;
+    }
+    function fillLists() {
+      menu.autogame_rounds.values(
+        choices('settings.autogame.rounds', 'autogame.rounds', String).filter(function (node) {
+          return node.text() !== 'OFF';
+        }),
+      );
+      menu.loss_limit.values(choices('settings.autogame.loss_limit', 'autogame.loss_limit', times));
+      menu.single_win.values(choices('settings.autogame.single_win', 'autogame.single_win', times));
+    }
+    function times(value) {
+      return 'x' + value;
+    }
+    menu.loss_limit.text('Stop if cash decreases by');
+    menu.single_win.text('Stop if a single win exceeds');
+    menu.basic_button.text('Autoplay');
+    menu.advanced_button.text('Advanced');
+    menu.quickspin.text('Quick spin');
+    menu.quickspin.visible(true);
+    model.follow('quick_spin', function (on) {
+      menu.quickspin.selected(on === true);
+    });
+    menu.quickspin.click.on(function () {
+      model.set('quick_spin', model.get('quick_spin') !== true);
+    });
+    function tab(selected) {
+      menu.basic_button.selected(!selected);
+      menu.advanced_button.selected(selected);
+    }
+    menu.basic_button.click.on(function () {
+      tab(false);
+    });
+    menu.advanced_button.click.on(function () {
+      tab(true);
+    });
+    model.follow('autogame.active', function (active) {
+      if (active === true) menu.visible(false);
+    });
+
+    screen.autogameButton.addEventListener('click', function () {
+      fillLists();
+      tab(false);
+      menu.basic_button.visible(true);
+      menu.advanced_button.visible(true);
+      menu.visible(true);
+    });
+
+    var history = view.history_menu;
+    var waiting = false;
+    model.follow('history', function (items) {
+      if (!waiting || !Array.isArray(items)) return;
+      waiting = false;
+      history.values(
+        items.map(function (round) {
+          return historyCard(round);
+        }),
+      );
+      history.visible(true);
+    });
+    screen.historyButton.addEventListener('click', function () {
+      waiting = true;
+      // Cleared first, so that a reply equal to the last one still opens the menu.
+      model.set('history', null);
+      model.get('history.update')();
+    });
+    // The spin button stays usable over the menus: a spin closes the history.
+    view.spin.click.on(function () {
+      history.visible(false);
+    });
+  }
+
+  /** A value leaf of a list item as the HUD reads it: called bare it returns its value. */
+  function leaf(value) {
+    var held = value;
+    return function () {
+      if (arguments.length) held = arguments[0];
+      return held;
+    };
+  }
+
+  function historyCard(round) {
+    function pair(text, value) {
+      return { text: leaf(text), value: leaf(value) };
+    }
+    var date = new Date(round.c_at);
+    return {
+      number: leaf(round.round),
+      text: leaf(date.toISOString().slice(0, 10) + ' ' + date.toISOString().slice(11, 19)),
+      bet: pair('Bet', round.bet === null || round.bet === undefined ? '-' : String(round.bet)),
+      win: pair('Win', '-'),
+      balance: pair('Game', String(round.game_name)),
+      share: { visible: leaf(false), disabled: leaf(false), click: function () {} },
+      button: { visible: leaf(false), disabled: leaf(false), click: function () {}, text: leaf('') },
+    };
   }
 
   function randomMatrix() {
@@ -212,6 +344,7 @@
     'justify-content:center;gap:8px;background:#0b111c;color:#e8eef8;font:14px sans-serif}',
     '#hud-game canvas{width:min(90vw,125vh*0.5);aspect-ratio:5/3;border-radius:8px}',
     '#hud-game #status{opacity:.6}',
+    '#hud-game .menus{position:absolute;top:8px;left:50%;transform:translateX(-50%);display:flex;gap:8px}#hud-game .menus button{font:14px sans-serif;padding:6px 10px;color:#101826;background:#dfe6f0;border:0;border-radius:4px}',
   ].join('');
 
   function buildScreen(container) {
@@ -225,8 +358,23 @@
     reels.height = 300;
     var status = document.createElement('div');
     status.id = 'status';
-    root.append(reels, status);
+    var menus = document.createElement('div');
+    menus.className = 'menus';
+    var autogameButton = document.createElement('button');
+    autogameButton.id = 'autogame-settings';
+    autogameButton.textContent = 'Autoplay settings';
+    var historyButton = document.createElement('button');
+    historyButton.id = 'round-history';
+    historyButton.textContent = 'Round history';
+    menus.append(autogameButton, historyButton);
+    root.append(reels, status, menus);
     container.append(style, root);
-    return { root: root, reels: reels, status: status };
+    return {
+      root: root,
+      reels: reels,
+      status: status,
+      autogameButton: autogameButton,
+      historyButton: historyButton,
+    };
   }
 })();

@@ -1,0 +1,42 @@
+// A text that the text-fitting widget shrinks once, when first shown, so that it fits its box; it is
+// not fitted again on resize. Markup only when the caller says so (texts of the game or string table).
+import { Component } from 'preact';
+import { fitText } from '../info/fitText';
+import { leafText } from '../leafText';
+
+interface Props {
+  text: unknown;
+  /** The largest size (a CSS length); the text starts there and shrinks until it fits. */
+  size: string;
+  /** One line (cut at the box's edge if it still overflows at the smallest size). */
+  oneLine?: boolean;
+  markup?: boolean;
+  className?: string;
+}
+
+export class FitLine extends Component<Props> {
+  private inner: HTMLDivElement | null = null;
+
+  override componentDidMount(): void {
+    // The widget owns the inner element's inline size; the largest size comes from the wrapper.
+    if (this.inner) fitText(this.inner);
+  }
+
+  override render({ text, size, oneLine, markup, className }: Props) {
+    const style = { overflow: 'hidden', ...(oneLine ? { whiteSpace: 'nowrap' } : {}) };
+    const ref = (el: HTMLDivElement | null) => {
+      this.inner = el;
+    };
+    return (
+      <div className={className} style={{ fontSize: size, maxWidth: '100%' }}>
+        {markup ? (
+          <div ref={ref} style={style} dangerouslySetInnerHTML={{ __html: leafText(text) }} />
+        ) : (
+          <div ref={ref} style={style}>
+            {leafText(text)}
+          </div>
+        )}
+      </div>
+    );
+  }
+}

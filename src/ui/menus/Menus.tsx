@@ -1,0 +1,98 @@
+// The menus host: every menu whose `visible` leaf is true, in one fixed order (a later one above an
+// earlier one), over an overlay that keeps pointer input from the game; it tells the store whether any
+// menu is open, so that the layer dims the window.
+import type { ComponentType } from 'preact';
+import { styled } from '../style/styled';
+import { ApiComponent } from '../bridge/ApiComponent';
+import { deepEqual } from '../../core/deepEqual';
+import { connect, type Connected } from '../store/connect';
+import { toggleMenu } from '../store/hudStore';
+import { AutogameMenu } from './AutogameMenu';
+import { BetsMenu } from './BetsMenu';
+import { FlexibleFreebetMenu } from './FlexibleFreebetMenu';
+import { FreebetsSelectMenu } from './FreebetsSelectMenu';
+import { HistoryMenu } from './HistoryMenu';
+import { PopupDialog } from './PopupDialog';
+import { RulesMenu } from './RulesMenu';
+
+export type MenuName =
+  | 'bets_menu'
+  | 'rules_menu'
+  | 'autogame_menu'
+  | 'history_menu'
+  | 'freebets_select_menu'
+  | 'flexible_freebet_menu'
+  | 'popup';
+
+/** Display order: a later menu lies above an earlier one. */
+export const menusList: ReadonlyArray<{ name: MenuName; component: ComponentType }> = [
+  { name: 'bets_menu', component: BetsMenu },
+  { name: 'rules_menu', component: RulesMenu },
+  { name: 'autogame_menu', component: AutogameMenu },
+  { name: 'history_menu', component: HistoryMenu },
+  { name: 'freebets_select_menu', component: FreebetsSelectMenu },
+  { name: 'flexible_freebet_menu', component: FlexibleFreebetMenu },
+  { name: 'popup', component: PopupDialog },
+];
+
+// No stacking order of its own: the flexible free-bet menu (30) and the popup (100) must stack with the
+// canvas's other parts, above the control buttons and the tournament layer.
+const Overlay = styled('div')`
+  position: absolute;
+  top: 0;
+  left: 0;
+  width: 100%;
+  height: 100%;
+  pointer-events: auto;
+`;
+
+type Props = Connected<'screen', { toggleMenu: typeof toggleMenu }>;
+
+type State = { [K in MenuName]?: unknown };
+
+export class MenusView extends ApiComponent<Props, State> {
+  constructor(props: Props) {
+    super(props);
+    const mapping: { [K in MenuName]: `${K}.visible` } = {
+      bets_menu: 'bets_menu.visible',
+      rules_menu: 'rules_menu.visible',
+      autogame_menu: 'autogame_menu.visible',
+      history_menu: 'history_menu.visible',
+      freebets_select_menu: 'freebets_select_menu.visible',
+      flexible_freebet_menu: 'flexible_freebet_menu.visible',
+      popup: 'popup.visible',
+    };
+    this.setStateApiMapping(mapping);
+  }
+
+  private anyOpen(state: State = this.state): boolean {
+    return menusList.some(({ name }) => state[name] === true);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.props.toggleMenu(this.anyOpen());
+  }
+
+  override componentDidUpdate(_props: Props, previous: State): void {
+    if (!deepEqual(previous, this.state)) this.props.toggleMenu(this.anyOpen());
+  }
+
+  /** Each menu follows the orientation by itself: only the visible leaves redraw the host. */
+  override shouldComponentUpdate(_next: Props, nextState: State): boolean {
+    return !deepEqual(this.state, nextState);
+  }
+
+  override render() {
+    if (!this.anyOpen()) return null;
+    return (
+      <Overlay className="Menus">
+        {menusList.map(({ name, component: Menu }) =>
+          this.state[name] === true ? <Menu key={name} /> : null,
+        )}
+      </Overlay>
+    );
+  }
+}
+
+export const Menus = connect(['screen'], { toggleMenu })(MenusView);

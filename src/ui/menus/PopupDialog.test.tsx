@@ -1,0 +1,78 @@
+// The message popup in a real canvas: its buttons' order and states, and where a click goes.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ViewTree } from '../../modules/ui/view/schema';
+import { palette } from '../style/styleKit';
+import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { PopupDialog } from './PopupDialog';
+
+afterEach(clearCanvas);
+
+const fill = (buttons: boolean) => (v: ViewTree) => {
+  v.popup.title('Title');
+  v.popup.message('Go <a class="link" href="#elsewhere">there</a>');
+  v.popup.button_0.text('NO');
+  v.popup.button_1.text('YES');
+  v.popup.button_0.visible(buttons);
+  v.popup.button_1.visible(buttons);
+};
+
+const listen = (v: ViewTree) => {
+  const fired: string[] = [];
+  v.popup.back.click.on(() => fired.push('back'));
+  v.popup.button_0.click.on(() => fired.push('button_0'));
+  v.popup.button_1.click.on(() => fired.push('button_1'));
+  return fired;
+};
+
+describe('message popup', () => {
+  it('stands button_1 left of button_0, and shows the selected one active and the disabled one grey', async () => {
+    const d = drawInCanvas(<PopupDialog />, fill(true));
+    const row = d.find('.controlWrapper')!;
+    expect([...row.children].map((b) => b.textContent)).toEqual(['YES', 'NO']);
+    d.view.popup.button_1.selected(true);
+    d.view.popup.button_0.disabled(true);
+    await settle();
+    expect(getComputedStyle(d.find('.PopupDialog__button_1')!).backgroundColor).toBe('rgb(68, 200, 90)');
+    const no = d.find<HTMLButtonElement>('.PopupDialog__button_0')!;
+    expect(getComputedStyle(no).backgroundColor).toBe('rgb(196, 196, 196)');
+    expect(no.disabled).toBe(true);
+    expect(getComputedStyle(d.find('.PopupDialog')!).backgroundColor).toBe(
+      palette.popupBg.replace(/\s/g, '').replace(/,/g, ', '),
+    );
+  });
+
+  it('fires back only for a click on the veil; clicks in the box go no further and follow no link', () => {
+    const d = drawInCanvas(<PopupDialog />, fill(true));
+    const fired = listen(d.view);
+    d.find('.PopupDialog__button_1')!.click();
+    d.find('.PopupDialog__button_0')!.click();
+    d.find('.PopupDialog__title')!.click();
+    const link = d.find('.link')!;
+    const followed = link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(followed).toBe(false);
+    expect(fired).toEqual(['button_1', 'button_0']);
+    d.find('.PopupDialog')!.click();
+    expect(fired).toEqual(['button_1', 'button_0', 'back']);
+  });
+
+  it('with both buttons hidden shows title and message only, and the veil still fires back', () => {
+    const d = drawInCanvas(<PopupDialog />, fill(false));
+    const fired = listen(d.view);
+    expect(d.find('.controlWrapper')!.children).toHaveLength(0);
+    expect(d.find('.PopupDialog__box')!.textContent).toBe('TitleGo there');
+    d.find('.PopupDialog')!.click();
+    expect(fired).toEqual(['back']);
+  });
+
+  it('follows its title, message and button texts while shown', async () => {
+    const d = drawInCanvas(<PopupDialog />, fill(true));
+    d.view.popup.title('Other');
+    d.view.popup.message('<i>new</i>');
+    d.view.popup.button_1.text('OK');
+    d.view.popup.button_0.visible(false);
+    await settle();
+    expect(d.find('.PopupDialog__title')!.textContent).toBe('Other');
+    expect(d.find('.PopupDialog__message i')!.textContent).toBe('new');
+    expect([...d.find('.controlWrapper')!.children].map((b) => b.textContent)).toEqual(['OK']);
+  });
+});

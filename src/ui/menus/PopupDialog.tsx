@@ -1,0 +1,148 @@
+// The message popup that the game may show: a title, a message and up to two buttons over a light veil;
+// a click on the veil outside the box fires the popup's `back`.
+import { Component } from 'preact';
+import { styled } from '../style/styled';
+import { ApiView } from '../bridge/ApiView';
+import { leafText } from '../leafText';
+import { shouldRedraw } from '../redraw';
+import { BOLD_FONT_FAMILY, hudButtonCss, palette, type ButtonInputs } from '../style/styleKit';
+
+const Veil = styled('div')`
+  position: absolute;
+  top: 0;
+  left: 0;
+  width: 100%;
+  height: 100%;
+  z-index: 100;
+  pointer-events: auto;
+  background: ${palette.popupBg};
+  display: flex;
+  align-items: center;
+  justify-content: center;
+`;
+
+const Box = styled('div')`
+  ${BOLD_FONT_FAMILY}
+  box-sizing: border-box;
+  width: 544px;
+  min-height: 222px;
+  padding: 20px 0;
+  display: flex;
+  flex-direction: column;
+  background: ${palette.lightDark};
+  color: #fff;
+  font-size: 1.5rem;
+  text-align: center;
+  .PopupDialog__title {
+    text-transform: uppercase;
+  }
+  .PopupDialog__message {
+    flex: 1;
+    margin: 10px 0 20px;
+  }
+`;
+
+const Controls = styled('div')`
+  display: flex;
+  justify-content: space-evenly;
+`;
+
+const Button = styled('button')<ButtonInputs>`
+  ${hudButtonCss}
+  width: 262px;
+  height: 78px;
+  font-size: 1.5rem;
+`;
+
+type ButtonName = 'button_0' | 'button_1';
+type ButtonKey = 'text' | 'visible' | 'disabled' | 'selected';
+const BUTTON_KEYS: ButtonKey[] = ['text', 'visible', 'disabled', 'selected'];
+
+interface State {
+  title?: unknown;
+  message?: unknown;
+  button_0: Partial<Record<ButtonKey, unknown>>;
+  button_1: Partial<Record<ButtonKey, unknown>>;
+}
+
+export class PopupDialog extends Component<object, State> {
+  private readonly popup = new ApiView('popup');
+  private readonly back = new ApiView('popup.back');
+  private readonly buttons = {
+    button_0: new ApiView('popup.button_0'),
+    button_1: new ApiView('popup.button_1'),
+  };
+
+  constructor(props: object) {
+    super(props);
+    const group = (name: ButtonName) =>
+      Object.fromEntries(BUTTON_KEYS.map((key) => [key, this.buttons[name].value(key)]));
+    this.state = {
+      title: this.popup.value('title'),
+      message: this.popup.value('message'),
+      button_0: group('button_0'),
+      button_1: group('button_1'),
+    };
+  }
+
+  override componentDidMount(): void {
+    this.popup.on(['title', 'message'], (key, value) => this.setState({ [key]: value }));
+    for (const name of ['button_0', 'button_1'] as const) {
+      this.buttons[name].on(BUTTON_KEYS, (key, value) =>
+        this.setState((s) => ({ [name]: { ...s[name], [key]: value } }) as Pick<State, ButtonName>),
+      );
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.popup.off(['title', 'message']);
+    for (const name of ['button_0', 'button_1'] as const) this.buttons[name].off(BUTTON_KEYS);
+  }
+
+  override shouldComponentUpdate(next: object, nextState: State): boolean {
+    return shouldRedraw(this.props, next, this.state, nextState);
+  }
+
+  private readonly onVeil = (e: Event) => this.back.instance.click(e);
+
+  /** Nothing inside the box reaches the veil, and no default action (a link in the message) runs. */
+  private readonly onBox = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  private button(name: ButtonName) {
+    const { text, visible, disabled, selected } = this.state[name];
+    if (visible !== true) return null;
+    return (
+      <Button
+        className={`PopupDialog__${name}`}
+        active={selected === true}
+        disabled={disabled === true}
+        onClick={this.buttons[name].instance.click}
+        dangerouslySetInnerHTML={{ __html: leafText(text) }}
+      />
+    );
+  }
+
+  override render() {
+    return (
+      <Veil className="PopupDialog" onClick={this.onVeil}>
+        <Box className="PopupDialog__box" onClick={this.onBox}>
+          <div
+            className="PopupDialog__title"
+            dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }}
+          />
+          <div
+            className="PopupDialog__message"
+            dangerouslySetInnerHTML={{ __html: leafText(this.state.message) }}
+          />
+          <Controls className="controlWrapper">
+            {this.button('button_1')}
+            {this.button('button_0')}
+          </Controls>
+        </Box>
+      </Veil>
+    );
+  }
+}
