@@ -17,7 +17,8 @@ import type { Action, Context, Freebet, Mode, Reply, Request, Settings, Status, 
 export const OK: Status = { code: 'ok' };
 
 export const DEFAULT_SETTINGS: Settings = {
-  lines: [1, 3, 5],
+  // The count every session plays on comes first: a HUD takes the first entry as the lines of a spin.
+  lines: [5, 3, 1],
   bet_factor: [1],
   bets: [1, 2, 5, 10, 20, 50, 100],
   autogames: [10, 25, 50, 100],

@@ -261,7 +261,7 @@ describe('feature free bets', () => {
     `Congratulations!<br>You've got ${word} Feature with EUR${NBSP}2.00&nbsp;Total&nbsp;Bet.<br>Good luck!`;
 
   it.each([
-    ['feature_freespins', {}, intro('FreeSpin'), { multiplier: 200, lines: 1, left_bet: 200 }],
+    ['feature_freespins', {}, intro('FreeSpin'), { multiplier: 200, lines: 5, left_bet: 200 }],
     ['feature_bonus', {}, intro('Bonus'), { left_bet: 200 }],
     // Without coins no bet per line can be worked out: the one the reply gave stays.
     ['feature_freespins', { coins: 0 }, intro('FreeSpin'), { multiplier: 200, coins: 0, left_bet: 200 }],
