@@ -106,7 +106,7 @@
         button.type = 'button';
         button.id = 'legacy-' + id;
         button.textContent = text;
-        button.style.cssText = 'font:inherit;padding:8px 14px';
+        button.style.cssText = 'font:inherit;padding:8px 14px;color:#231a10;background:#f6ead8';
         button.addEventListener('click', onClick);
         bar.append(button);
       },
