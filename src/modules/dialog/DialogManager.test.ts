@@ -464,6 +464,32 @@ describe('looks', () => {
     }
   });
 
+  it.each([
+    ['OK', ['OK']],
+    ['two labels', ['CANCEL', 'CASHIER']],
+  ])(
+    'gives the no-ui mobile look labelled buttons 40 per cent of the box with room for the label: %s',
+    async (_name, labels) => {
+      document.body.classList.add('mobile', 'channel-mobile');
+      const { manager } = await setup({});
+      void manager.createDialog({
+        message: 'Your browser is not supported.\nGame is optimized for Chrome 44+, Android 5.0+.',
+        buttons: labels.map((message) => ({ id: message.toLowerCase(), message })),
+      });
+      await wired();
+      const box = onScreen().querySelector('.gr_dialog__back') as HTMLElement;
+      const padding =
+        parseFloat(getComputedStyle(box).paddingLeft) + parseFloat(getComputedStyle(box).paddingRight);
+      const inner = box.clientWidth - padding;
+      for (const button of buttons()) {
+        const label = button.querySelector('.gr_btn__inner') as HTMLElement;
+        const width = button.getBoundingClientRect().width;
+        expect(width).toBeCloseTo(0.4 * inner, 0);
+        expect(label.getBoundingClientRect().width).toBeLessThanOrEqual(width);
+      }
+    },
+  );
+
   it('draws an error dialog opaque over every other overlay, without fading in', async () => {
     const { manager } = await setup();
     void manager.createDialog({ type: 'error', message: 'crit' });
