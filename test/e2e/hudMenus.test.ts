@@ -197,7 +197,7 @@ describe('HUD menus in the demo', () => {
     expect(recorded.requests.map((r) => r.command)).toEqual(['page', 'list']);
     const history = (await model(frame, 'history')) as Array<{ round: number; game_name: string }>;
     expect(history.map((item) => item.round)).toEqual([1, 2]);
-    expect(await frame.locator('.HistoryMenu .serial_num').allInnerTexts()).toEqual(['# 1', '# 2']);
+    expect(await frame.locator('.HistoryMenu .serial_num').allInnerTexts()).toEqual(['#1', '#2']);
     expect(await frame.locator('.HistoryMenu__balance').first().innerText()).toContain('hud');
     // A spin closes it.
     await frame.click('.SpinButton');

@@ -259,6 +259,13 @@ describe('spin button face', () => {
         v.spin.counter(counter);
       });
       expect(f.counter!.textContent).toBe(String(counter));
+      // The number stands centred on the symbol, clear of the caption on the arc.
+      const symbol = f.button.querySelector('.SpinButton__symbol')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(f.counter!);
+      const text = range.getBoundingClientRect();
+      expect(text.left + text.width / 2).toBeCloseTo(symbol.left + symbol.width / 2, 0);
+      expect(Math.abs(text.top + text.height / 2 - (symbol.top + symbol.height / 2))).toBeLessThan(3);
       expect(f.captions).toEqual(captions);
       expect(f.arrow).toBe(arrow);
       const arc = getComputedStyle(f.arc!);

@@ -35,7 +35,8 @@ const Circle = styled('button')<ButtonInputs & { orientation?: Orientation }>`
     width: 150px;
     height: 150px;
   }
-  .SpinButton__symbol > span,
+  /* The symbol's own span; the counter lies over it and centres its number. */
+  .SpinButton__symbol > span:not(.SpinButton__counter),
   .SpinButton__symbol svg {
     display: block;
     width: 150px;

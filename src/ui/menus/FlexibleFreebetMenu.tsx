@@ -8,7 +8,7 @@ import { isPortrait } from '../fit';
 import { leafText } from '../leafText';
 import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
-import type { Orientation } from '../store/hudStore';
+import { chooseBet, type Orientation } from '../store/hudStore';
 import { BOLD_FONT_FAMILY } from '../style/styleKit';
 import { FreebetCard } from './FreebetCard';
 import { listOf, read, type ItemNode } from './menuItems';
@@ -49,7 +49,7 @@ const Pick = styled('div')`
   cursor: pointer;
 `;
 
-type Props = Connected<'screen' | 'freeBets', object>;
+type Props = Connected<'screen' | 'freeBets', { chooseBet: typeof chooseBet }>;
 
 interface State {
   values?: unknown;
@@ -108,4 +108,4 @@ export class FlexibleFreebetMenuView extends Component<Props, State> {
   }
 }
 
-export const FlexibleFreebetMenu = connect(['screen', 'freeBets'])(FlexibleFreebetMenuView);
+export const FlexibleFreebetMenu = connect(['screen', 'freeBets'], { chooseBet })(FlexibleFreebetMenuView);

@@ -50,7 +50,7 @@ describe('history menu', () => {
       v.history_menu.visible(true);
     };
     const d = drawInCanvas(<HistoryMenu />, fill);
-    expect(numbers(d)).toEqual(['# 1 ', '# 2 ', '# 3 ']);
+    expect(numbers(d)).toEqual(['#1 ', '#2 ', '#3 ']);
     expect((d.view.history_menu.values() as unknown[]).length).toBe(5);
     expect(d.find('.HistoryMenu__pager')!.textContent).toBe('1/20');
     expect([...d.find('.HistoryMenu__card')!.querySelectorAll('.title')].map((el) => el.textContent)).toEqual(

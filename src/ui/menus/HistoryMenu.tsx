@@ -139,7 +139,7 @@ export class HistoryMenuView extends Component<Props> {
     return (
       <Card key={i} className="HistoryMenu__card" orientation={orientation}>
         <div className="HistoryMenu__line serial_num">
-          <span>{`# ${leafText(read(card, 'number'))} `}</span>
+          <span>{`#${leafText(read(card, 'number'))} `}</span>
           {read(share, 'visible') === true && (
             <ShareButton
               className="HistoryMenu__share"

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { connect, Provider, type Connected } from './connect';
 import {
   createHudStore,
+  chooseBet,
   rootReducer,
   setContainerParams,
   setOrientation,
@@ -66,12 +67,7 @@ describe('HUD store', () => {
     ['tutorialAction(false)', tutorialAction(false), 'tutorial', { isOpen: false }],
     ['tutorialAction() gives no value', tutorialAction(), 'tutorial', { isOpen: undefined }],
     ['GAME_READY', { type: 'GAME_READY', bool: true }, 'gameReady', { isReady: true }],
-    [
-      'CHOOSE_BET',
-      { type: 'CHOOSE_BET', tariff: { id: 1 } },
-      'freeBets',
-      { isOpen: false, choosedBet: { id: 1 } },
-    ],
+    ['chooseBet', chooseBet({ id: 1 }), 'freeBets', { isOpen: false, choosedBet: { id: 1 } }],
     ['setOrientation', setOrientation('portrait'), 'screen', { orientation: 'portrait' }],
     ['SET_BALANCE', { type: 'SET_BALANCE', balance: 5 }, 'balance', { balance: 5, text: 'Balance' }],
     ['SET_TEXT', { type: 'SET_TEXT', text: 'Win' }, 'balance', { balance: 100000, text: 'Win' }],

@@ -124,6 +124,8 @@ export const setContainerParams = (params: Partial<ContainerParams>): HudAction 
 });
 export const toggleMenu = (isOpen: boolean): HudAction => ({ type: TOGGLE_MENU, isOpen });
 export const tutorialAction = (flag?: boolean): HudAction => ({ type: TOGGLE_TUTORIAL, bool: flag });
+/** Bound into the flexible free-bet menu, which leaves the choice itself to the runner. */
+export const chooseBet = (tariff: unknown): HudAction => ({ type: CHOOSE_BET, tariff });
 
 /** Plain records only, so no middleware. */
 export function createHudStore(): HudStore {
