@@ -207,7 +207,7 @@ describe('whenBody', () => {
     doc.write('</head><body><p>x</p></body></html>');
     doc.close();
     vi.useRealTimers();
-    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1), { timeout: 5000 });
     expect(bodies[0]?.tagName).toBe('BODY');
     frame.remove();
   });

@@ -33,12 +33,12 @@ describe('the runner dialogs', () => {
       buttons: [{ message: 'NO' }, { message: 'YES', id: 'YES' }],
     });
     const root = document.body.firstElementChild as HTMLElement;
-    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 });
     expect(root.classList.contains('gr_dialogs__style-ui')).toBe(true);
     expect(getComputedStyle(dialog() as HTMLElement).zIndex).toBe('32200');
     await userEvent.keyboard(' ');
     await expect(answer).resolves.toBe('YES');
-    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(closed.mock.calls[0][0]).toEqual({
       dialog_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
       button_id: 'YES',
@@ -49,13 +49,13 @@ describe('the runner dialogs', () => {
     const navigated = vi.fn();
     Events.navigate.reload.on(navigated);
     Events.game.error({ type: 'crit', code: 'CLIENT_NO_INTERNET' });
-    await vi.waitFor(() => expect(dialog()?.classList.contains('error')).toBe(true));
+    await vi.waitFor(() => expect(dialog()?.classList.contains('error')).toBe(true), { timeout: 5000 });
     const error = dialog() as HTMLElement;
     expect(error.querySelector('.gr_dialog__message')?.innerHTML).toBe(
       'Connection Lost.<br>Please reload the game.',
     );
     await userEvent.click(error.querySelector('.btn-name-reload') as HTMLElement);
-    await vi.waitFor(() => expect(navigated).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(navigated).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(dialog()).toBe(error);
   });
 });

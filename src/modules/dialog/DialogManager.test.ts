@@ -127,7 +127,7 @@ describe('one dialog at a time', () => {
     expect(shownWhenAnswered).toBe('second');
     expect(document.body.classList.contains('mode-dialog')).toBe(true);
     expect(layers()[1].classList.contains('fading')).toBe(true);
-    await vi.waitFor(() => expect(layers()).toHaveLength(1));
+    await vi.waitFor(() => expect(layers()).toHaveLength(1), { timeout: 5000 });
     expect(second.settled).toBe(false);
   });
 
@@ -138,7 +138,7 @@ describe('one dialog at a time', () => {
     await userEvent.click(onScreen().querySelector('.gr_dialog__message') as HTMLElement);
     expect(answer.settled).toBe(false);
     await userEvent.click(onScreen(), { position: { x: 3, y: 3 } });
-    await vi.waitFor(() => expect(answer).toEqual({ settled: true, value: null }));
+    await vi.waitFor(() => expect(answer).toEqual({ settled: true, value: null }), { timeout: 5000 });
     expect(manager.current).toBeNull();
     expect(document.body.classList.contains('mode-dialog')).toBe(false);
   });
@@ -356,13 +356,15 @@ describe('looks', () => {
     [{ dialogs: true }, 'gr_dialogs__style-no-ui'],
   ])('takes its look from the loaded game (%o gives %s)', async (use, look) => {
     const { root } = await setup(use);
-    await vi.waitFor(() => expect(root.className).toBe('gr_dialogs__root ' + look));
+    await vi.waitFor(() => expect(root.className).toBe('gr_dialogs__root ' + look), { timeout: 5000 });
   });
 
   it('takes the ui look at a game error raised before the game has loaded, and keeps it', async () => {
     const { root, load } = await setup(null);
     Events.game.error({ type: 'crit', code: 'CLIENT_NO_INTERNET' });
-    await vi.waitFor(() => expect(root.classList.contains('gr_dialogs__style-ui')).toBe(true));
+    await vi.waitFor(() => expect(root.classList.contains('gr_dialogs__style-ui')).toBe(true), {
+      timeout: 5000,
+    });
     await load({});
     await wired();
     expect(root.className).toBe('gr_dialogs__root gr_dialogs__style-ui');

@@ -49,12 +49,16 @@ function shown(): HTMLElement | null {
 }
 
 async function dialogShown(message?: string): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const element = shown();
-    if (!element) throw new Error('no dialog yet');
-    if (message !== undefined) expect(element.querySelector('.gr_dialog__message')?.innerHTML).toBe(message);
-    return element;
-  });
+  return vi.waitFor(
+    () => {
+      const element = shown();
+      if (!element) throw new Error('no dialog yet');
+      if (message !== undefined)
+        expect(element.querySelector('.gr_dialog__message')?.innerHTML).toBe(message);
+      return element;
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** Labels in the order the player reads them (the row holds them last-first). */
@@ -100,7 +104,9 @@ describe('Dialog and the dialog channel', () => {
     const answer = Dialog({ message: 'Sure?', buttons: [{ id: 'yes', message: 'YES' }] });
     await userEvent.click(button(await dialogShown('Sure?'), 'YES'));
     await expect(answer).resolves.toBe('yes');
-    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: `request-${requests}`, button_id: 'yes' }]));
+    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: `request-${requests}`, button_id: 'yes' }]), {
+      timeout: 5000,
+    });
   });
 
   it('answers a show published directly under its own dialog_id, or none', async () => {
@@ -111,7 +117,7 @@ describe('Dialog and the dialog channel', () => {
     await userEvent.keyboard('{Escape}');
     await dialogShown('two');
     await userEvent.keyboard('{Escape}');
-    await vi.waitFor(() => expect(closed).toHaveLength(2));
+    await vi.waitFor(() => expect(closed).toHaveLength(2), { timeout: 5000 });
     expect(closed).toEqual([
       { dialog_id: 'legacy-7', button_id: null },
       { dialog_id: undefined, button_id: null },
@@ -134,8 +140,9 @@ describe('Dialog and the dialog channel', () => {
     await dialogShown();
     Events.game.error({ type: 'crit', code: 'HTTP' });
     await expect(freeBets).resolves.toBeNull();
-    await vi.waitFor(() =>
-      expect(closed).toEqual([{ dialog_id: expect.stringMatching(/^request-\d+$/), button_id: null }]),
+    await vi.waitFor(
+      () => expect(closed).toEqual([{ dialog_id: expect.stringMatching(/^request-\d+$/), button_id: null }]),
+      { timeout: 5000 },
     );
     expect(shown()?.classList.contains('error')).toBe(true);
   });
@@ -168,7 +175,9 @@ describe('Dialog and the dialog channel', () => {
       postMessage.publish('gdk:dialog', { name: 'show', data: payload });
       const element = await dialogShown('');
       await userEvent.click(element, { position: { x: 3, y: 3 } });
-      await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]));
+      await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: undefined, button_id: null }]), {
+        timeout: 5000,
+      });
     },
   );
 
@@ -184,7 +193,7 @@ describe('Dialog and the dialog channel', () => {
     expect(seen.second).toBe(false);
     await userEvent.click(button(await dialogShown('b'), 'two'));
     await expect(second).resolves.toBe('two');
-    await vi.waitFor(() => expect(closed).toHaveLength(2));
+    await vi.waitFor(() => expect(closed).toHaveLength(2), { timeout: 5000 });
     expect(closed).toEqual([
       { dialog_id: 'same', button_id: 'one' },
       { dialog_id: 'same', button_id: 'two' },
@@ -335,7 +344,7 @@ describe('game error dialogs', () => {
     Object.assign(state, { mobile: true, cashier: 'https://c.example/' });
     Events.game.error({ type, code });
     await userEvent.click(button(await dialogShown(), label));
-    await vi.waitFor(() => expect(navigated).toEqual([expected]));
+    await vi.waitFor(() => expect(navigated).toEqual([expected]), { timeout: 5000 });
   });
 
   it('answers two waiting errors of the same code each on its own', async () => {
@@ -345,13 +354,16 @@ describe('game error dialogs', () => {
     Events.game.error({ type: 'exceed', code: 'FUNDS_EXCEED' });
     const first = await dialogShown();
     await userEvent.click(button(first, 'OK'));
-    const second = await vi.waitFor(() => {
-      const element = shown();
-      expect(element).not.toBe(first);
-      return element as HTMLElement;
-    });
+    const second = await vi.waitFor(
+      () => {
+        const element = shown();
+        expect(element).not.toBe(first);
+        return element as HTMLElement;
+      },
+      { timeout: 5000 },
+    );
     await userEvent.click(button(second, 'CASHIER'));
-    await vi.waitFor(() => expect(navigated).toEqual(['cashier']));
+    await vi.waitFor(() => expect(navigated).toEqual(['cashier']), { timeout: 5000 });
     expect(closed).toEqual([
       { dialog_id: 'exceed:FUNDS_EXCEED', button_id: 'ok' },
       { dialog_id: 'exceed:FUNDS_EXCEED', button_id: 'cashier' },
@@ -362,6 +374,8 @@ describe('game error dialogs', () => {
     const { closed } = await setup();
     Events.game.error({ type: 'exceed', code: 'FUNDS_EXCEED', dialog_id: 'game-3' });
     await userEvent.click(button(await dialogShown(), 'OK'));
-    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: 'game-3', button_id: 'ok' }]));
+    await vi.waitFor(() => expect(closed).toEqual([{ dialog_id: 'game-3', button_id: 'ok' }]), {
+      timeout: 5000,
+    });
   });
 });

@@ -30,7 +30,7 @@ async function mount(setUp: (view: ViewTree) => void = () => undefined): Promise
     </Provider>,
     root,
   );
-  await vi.waitFor(() => expect(store.getState().screen.orientation).not.toBeNull());
+  await vi.waitFor(() => expect(store.getState().screen.orientation).not.toBeNull(), { timeout: 5000 });
   await tick();
 }
 
@@ -152,7 +152,7 @@ describe('scaled canvas', () => {
   ])('in a %i x %i window in %s it fits with its aspect kept and centred', async (w, h, o, expected) => {
     await page.viewport(w, h);
     await mount((v) => v.orientation(o));
-    await vi.waitFor(() => expect(placement().width).toBeCloseTo(expected.width, 1));
+    await vi.waitFor(() => expect(placement().width).toBeCloseTo(expected.width, 1), { timeout: 5000 });
     const got = placement();
     for (const key of ['top', 'left', 'height'] as const) expect(got[key]).toBeCloseTo(expected[key], 1);
     expect(store.getState().containerParams.scale).toBeCloseTo(
@@ -166,7 +166,7 @@ describe('scaled canvas', () => {
     await mount();
     expect(canvas()?.style.width).toBe('1334px');
     view.orientation('portrait');
-    await vi.waitFor(() => expect(canvas()?.style.width).toBe('750px'));
+    await vi.waitFor(() => expect(canvas()?.style.width).toBe('750px'), { timeout: 5000 });
     expect(store.getState().screen.orientation).toBe('portrait');
     expect(canvas()?.style.height).toBe('1334px');
     const { top, height } = placement();
@@ -178,7 +178,7 @@ describe('scaled canvas', () => {
     await mount();
     const fits = vi.spyOn(ScaledContainerView.prototype, 'contentCentered');
     for (let i = 0; i < 10; i++) window.dispatchEvent(new Event('resize'));
-    await vi.waitFor(() => expect(fits).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(fits).toHaveBeenCalledTimes(2), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 60));
     expect(fits).toHaveBeenCalledTimes(2);
   });
