@@ -73,6 +73,14 @@ describe('tournament bundle', () => {
     expect(taken.sort()).toEqual([...RUNNER_MODULE_PATHS].sort());
   });
 
+  it('shares no module with the runner script: what both need comes from the runner', async () => {
+    const runner = new Set(await bundleInputs('gr.js'));
+    const both = (await bundleInputs('tournament.js')).filter((path) => runner.has(path));
+    // Both sides carry the texts of their agreement; any other module listed here belongs in
+    // RUNNER_MODULE_PATHS, handed over by the tournament loader.
+    expect(both).toEqual(['src/modules/tournament/tournamentBundle.ts']);
+  });
+
   it('reads each runner module through the record the runner hands over, by its export names', async () => {
     const code = await bundleText('tournament.js');
     expect(code).toContain('window.GR.__runnerModules["modules/Events"]');
