@@ -14,6 +14,7 @@ import * as netModule from '../Net';
 import { runnerFileUrl } from '../runnerFiles';
 import * as storageModule from '../Storage';
 import type { FlowStatePayload } from '../flow/types';
+import * as defaultsModule from './defaults';
 import * as recordsModule from './records';
 import { own } from './records';
 import * as startModule from './start';
@@ -41,6 +42,8 @@ export function runnerModules(): Record<RunnerModulePath, object> {
     'modules/Storage': storageModule,
     'modules/i18n': i18nModule,
     'modules/debug/DebugController': debugModule,
+    // The HUD controller writes the same first values of the tournament branch.
+    'modules/tournament/defaults': defaultsModule,
     'modules/tournament/records': recordsModule,
     'modules/tournament/start': startModule,
   };

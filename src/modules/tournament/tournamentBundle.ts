@@ -28,6 +28,7 @@ export const RUNNER_MODULE_PATHS = [
   'modules/Storage',
   'modules/i18n',
   'modules/debug/DebugController',
+  'modules/tournament/defaults',
   'modules/tournament/records',
   'modules/tournament/start',
 ] as const;
