@@ -23,7 +23,7 @@ const KB = 1024;
 const FIRST_LOAD = ['gr.js', 'ui/main.js', 'ui/main.css'];
 const BUDGETS = { bootKB: 3, firstLoadKB: 80, runnerStartMs: 15, firstStateRatio: 2.5 };
 /** Files listed beside the bundles, not counted in the first load. */
-const OTHER_FILES = ['debug.js', 'css/font-awesome.min.css'];
+const OTHER_FILES = ['debug.js', 'tournament.js', 'css/font-awesome.min.css'];
 
 /** The stamps a benchmark page keeps of its latest rounds, in fixed-size ring buffers. */
 interface PageMarks {
@@ -206,6 +206,13 @@ async function main(): Promise<void> {
       `${demo.runnerUrl}/runner.html?game=bench&rounds=0`,
       `${demo.runnerUrl}/bench-baseline.html?rounds=0`,
     );
+    // The same starts with every file downloaded again (no-store): what a cold cache adds.
+    const uncached = await startDemo({ cacheFiles: false });
+    const cold = await starts(
+      browser,
+      `${uncached.runnerUrl}/runner.html?game=bench&rounds=0`,
+      `${uncached.runnerUrl}/bench-baseline.html?rounds=0`,
+    ).finally(() => uncached.close());
     const step = (pick: (t: StartTimes) => number) => median(runnerStarts.map(pick));
 
     const runnerPage = await browser.newPage();
@@ -249,6 +256,11 @@ async function main(): Promise<void> {
       firstStateMs,
       baselineFirstStateMs,
       firstStateRatio: round2(firstStateMs / baselineFirstStateMs),
+      noStore: {
+        runnerStartMs: stats(cold.runner.map((r) => r.gameRequested - r.runnerStarted)),
+        firstStateMs: median(cold.runner.map((r) => r.state)),
+        baselineFirstStateMs: median(cold.baseline.map((r) => r.state)),
+      },
       playToRequestMs: stats(toRequest),
       replyToResultMs: stats(toGame),
       roundTotalMs: stats(runnerTotal),
@@ -328,6 +340,13 @@ function print(r: {
     'firstStateRatio',
     String(r.firstStateRatio),
     `<= ${BUDGETS.firstStateRatio} ${mark(r.firstStateRatio <= BUDGETS.firstStateRatio)}`,
+  );
+  const cold = r.noStore as { runnerStartMs: unknown; firstStateMs: number; baselineFirstStateMs: number };
+  line(
+    '  without cache',
+    `${cold.firstStateMs} / ${cold.baselineFirstStateMs}`,
+    `firstStateMs / baseline with no-store files: ratio ${round2(cold.firstStateMs / cold.baselineFirstStateMs)}, ` +
+      `runnerStartMs ${JSON.stringify(cold.runnerStartMs)}`,
   );
   for (const key of ['playToRequestMs', 'replyToResultMs', 'roundTotalMs', 'baselineRoundMs', 'roundRatio']) {
     line(key, JSON.stringify(r[key]), key === 'roundTotalMs' ? '≈ baseline + 1 ms' : '');

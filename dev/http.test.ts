@@ -19,6 +19,7 @@ describe('serve', () => {
         handle: (req, res) => sendJson(res, 200, { path: req.path, body: req.body }),
       },
       staticFiles('files', '/files', dir),
+      staticFiles('cached', '/cached', dir, true),
     ]);
     url = await listen(server);
   });
@@ -44,5 +45,21 @@ describe('serve', () => {
   ])('GET %s gives %i', async (path, status) => {
     const res = await fetch(url + path);
     expect(res.status).toBe(status);
+  });
+
+  it('serves a revalidating folder with an ETag and answers an unchanged file with 304', async () => {
+    const first = await fetch(`${url}/cached/a.txt`);
+    expect([first.status, first.headers.get('cache-control'), await first.text()]).toEqual([
+      200,
+      'no-cache',
+      'hello',
+    ]);
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    const again = await fetch(`${url}/cached/a.txt`, { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    const stale = await fetch(`${url}/cached/a.txt`, { headers: { 'If-None-Match': '"other"' } });
+    expect([stale.status, await stale.text()]).toEqual([200, 'hello']);
+    expect((await fetch(`${url}/files/a.txt`)).headers.get('cache-control')).toBe('no-store');
   });
 });

@@ -57,14 +57,35 @@ export function send(res: ServerResponse, status: number, body: string | Buffer,
 }
 
 /** Serves a file under `dir`; refuses paths that climb out of it. */
-export async function sendFile(res: ServerResponse, dir: string, relPath: string): Promise<boolean> {
+export async function sendFile(
+  res: ServerResponse,
+  dir: string,
+  relPath: string,
+  cache?: { ifNoneMatch?: string },
+): Promise<boolean> {
   const clean = normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, '');
   const file = join(dir, clean);
   if (file !== dir && !file.startsWith(dir + sep)) return false;
   try {
     const info = await stat(file);
     if (!info.isFile()) return false;
-    send(res, 200, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (!cache) {
+      send(res, 200, await readFile(file), type);
+      return true;
+    }
+    // Cached, but asked about again at every use: a rebuilt file is seen at once, an unchanged one
+    // comes from the browser's cache (and its compiled-code cache) as on a player's warm start.
+    const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', ETag: etag };
+    if (res.headersSent || res.destroyed) return true;
+    if (cache.ifNoneMatch === etag) {
+      res.writeHead(304, headers);
+      res.end();
+    } else {
+      res.writeHead(200, headers);
+      res.end(await readFile(file));
+    }
     return true;
   } catch {
     return false;
@@ -125,13 +146,18 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
   });
 }
 
-/** A service that serves the files of one folder. */
-export function staticFiles(name: string, prefix: string, dir: string): Service {
+/**
+ * A service that serves the files of one folder; with `revalidate` the browser may cache them and asks
+ * whether each is still current (ETag) before it uses its copy.
+ */
+export function staticFiles(name: string, prefix: string, dir: string, revalidate = false): Service {
   return {
     name,
     prefix,
     handle: async (req, res) => {
-      if (!(await sendFile(res, dir, req.path))) send(res, 404, 'not found');
+      const header = req.headers['if-none-match'];
+      const cache = revalidate ? { ifNoneMatch: Array.isArray(header) ? header[0] : header } : undefined;
+      if (!(await sendFile(res, dir, req.path, cache))) send(res, 404, 'not found');
     },
   };
 }

@@ -22,12 +22,15 @@ export interface DemoOptions {
   port?: number;
   runnerPort?: number;
   services?: Service[];
+  /** Whether browsers may cache the runner's files and the games (revalidating); true by default. */
+  cacheFiles?: boolean;
 }
 
-function runnerSite(services: Service[]): Server {
+function runnerSite(services: Service[], cacheFiles: boolean): Server {
   const files: Service[] = [
-    staticFiles('dist', '/dist', join(root, 'dist')),
-    staticFiles('games', '/games', join(here, 'games')),
+    // The runner's files and the games are cacheable, so that a second start is a warm one.
+    staticFiles('dist', '/dist', join(root, 'dist'), cacheFiles),
+    staticFiles('games', '/games', join(here, 'games'), cacheFiles),
   ];
   return serve([...services, ...files], async (req, res) => {
     if (req.path === '/' || req.path === '/runner.html') {
@@ -39,7 +42,7 @@ function runnerSite(services: Service[]): Server {
 }
 
 export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
-  const runner = runnerSite(options.services ?? createServices());
+  const runner = runnerSite(options.services ?? createServices(), options.cacheFiles ?? true);
   const runnerUrl = await listen(runner, options.runnerPort ?? 0);
   const lobby = serve([], async (req, res) => {
     if (req.path === '/' || req.path === '/index.html') {

@@ -2,10 +2,11 @@
 import * as esbuild from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { buildHudAssets } from './hudAssets';
+import { RUNNER_MODULES, RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -45,13 +46,72 @@ export const STARTED_BANNER =
   `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;` +
   `window.performance&&performance.mark&&performance.mark(${JSON.stringify(RUNNER_START_TIMING)});`;
 
+/** How a further file of the runner uses the runner's own modules instead of copies of them. */
+export interface RunnerShare {
+  /** The folder under src/ whose modules the file brings itself. */
+  own: string;
+  /** The runner modules it takes (paths under src/, without extension). */
+  modules: readonly string[];
+  /** The member of `GR` under which the runner puts them while the file loads. */
+  global: string;
+}
+
 export interface Bundle {
   entry: string;
   outfile: string;
   target: string;
   /** Text put ahead of everything else in the bundle, copied as it is. */
   banner?: string;
+  /** For a file that the runner loads later: which modules it takes from the runner. */
+  fromRunner?: RunnerShare;
 }
+
+/** The names a module exports at run time (types aside). */
+async function exportNames(file: string): Promise<string[]> {
+  const result = await esbuild.build({
+    entryPoints: [file],
+    bundle: false,
+    write: false,
+    metafile: true,
+    format: 'esm',
+    logLevel: 'silent',
+  });
+  return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
+}
+
+/**
+ * Resolves the listed runner modules to the instances the runner hands over, and refuses every other
+ * module of src/ outside the file's own folder: a copy of one would be a second bus, storage or option
+ * set that nobody else hears.
+ */
+const fromRunnerPlugin = (share: RunnerShare): esbuild.Plugin => ({
+  name: 'from-runner',
+  setup(build) {
+    const src = join(root, 'src');
+    build.onResolve({ filter: /^\.\.?\// }, (args) => {
+      const key = relative(src, resolve(args.resolveDir, args.path))
+        .replace(/\.tsx?$/, '')
+        .split(sep)
+        .join('/');
+      if (share.modules.includes(key)) return { path: key, namespace: 'runner' };
+      if (key.startsWith('..') || key.startsWith(share.own)) return undefined;
+      return {
+        errors: [{ text: `${key} belongs to the runner: take it from there or move it to ${share.own}` }],
+      };
+    });
+    // The file's own modules read each runner module as the ES module it is: its default and named
+    // exports, taken from the record that the runner hands over.
+    build.onLoad({ filter: /.*/, namespace: 'runner' }, async (args) => {
+      const names = await exportNames(join(src, args.path + '.ts'));
+      const record = `window.GR[${JSON.stringify(share.global)}][${JSON.stringify(args.path)}]`;
+      const lines = [`const m = ${record};`];
+      for (const name of names) {
+        lines.push(name === 'default' ? 'export default m.default;' : `export const ${name} = m.${name};`);
+      }
+      return { contents: lines.join('\n'), loader: 'js' };
+    });
+  },
+});
 
 export const BUNDLES: Bundle[] = [
   { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
@@ -63,6 +123,13 @@ export const BUNDLES: Bundle[] = [
   { entry: 'src/ui/tournament/markdown/markdownEntry.ts', outfile: 'ui/markdown.js', target: 'es2017' },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
+  // The tournament controller and what only it uses, loaded by the runner once tournaments start.
+  {
+    entry: 'src/tournamentEntry.ts',
+    outfile: 'tournament.js',
+    target: 'es2017',
+    fromRunner: { own: 'modules/tournament/', modules: RUNNER_MODULE_PATHS, global: RUNNER_MODULES },
+  },
 ];
 
 export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
@@ -80,7 +147,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [rawPlugin(!dev)],
+    plugins: [...(bundle.fromRunner ? [fromRunnerPlugin(bundle.fromRunner)] : []), rawPlugin(!dev)],
     logLevel: 'warning',
   };
 }

@@ -2,18 +2,17 @@
 // checker from it with the runner's own bus and game host; the game module is requested only after
 // that, so the checker hears the game from its first event, as it would from inside the runner script.
 import { GR } from '../core/export';
-import Options from '../core/Options';
 import Utils from '../core/Utils';
 import Events from './Events';
 import GameClient from './GameClient';
+import { runnerFileUrl } from './runnerFiles';
 import { DEBUG_MODULES, DEBUG_SCRIPT, type DebugModules } from './debug/debugBundle';
 
 let ready: Promise<void> | undefined;
 
 /** The debug-mode file's address: beside the runner script, with the runner's revision as query. */
 export function debugScriptUrl(): string {
-  const { runner_url: base, runner_rev: revision } = Options.endpoints;
-  return Utils.urlJoin(base, DEBUG_SCRIPT) + '?' + (revision ?? '');
+  return runnerFileUrl(DEBUG_SCRIPT);
 }
 
 async function load(): Promise<void> {

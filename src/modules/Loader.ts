@@ -17,10 +17,28 @@ export class Loader {
     // The kind is what follows the last "." of the whole path, a query included: "a.js?x" is no script.
     const kind = path.slice(path.lastIndexOf('.') + 1);
     if (kind !== 'js' && kind !== 'css') return Promise.reject();
+    const address = this.address(path);
+    return kind === 'js' ? Utils.loadScript(address) : Utils.loadStyle(address);
+  }
+
+  /**
+   * Asks the browser to fetch a script now that `get` will load later, so that the download overlaps
+   * whatever runs until then; nothing runs before `get`. Without a revision `get` stamps the address
+   * with the time of its own call, so there is no address to ask for ahead.
+   */
+  preloadScript(path: string): void {
+    if (this.files().client_rev == null || !path.endsWith('.js')) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = this.address(path);
+    document.head.appendChild(link);
+  }
+
+  private address(path: string): string {
     const { client_url, client_rev } = this.files();
     const url = path.includes('//') ? path : Utils.urlJoin(client_url, path);
-    const address = Utils.urlInvalidate(url, client_rev);
-    return kind === 'js' ? Utils.loadScript(address) : Utils.loadStyle(address);
+    return Utils.urlInvalidate(url, client_rev);
   }
 }
 

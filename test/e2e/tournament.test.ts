@@ -87,6 +87,15 @@ describe('tournaments in the framed demo', () => {
     await setup(session, { tournaments: summer() });
     const { page, frame, errors } = await openLobby(browser(), session, { game: 'hud' });
     await shown(frame);
+    // The tournament code comes in its own file, asked for only once the session has started in play.
+    const [loginEnd, startEnd, fileStart] = await frame.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const game = entries.filter((e) => e.name.includes('/api/game/')).map((e) => e.responseEnd);
+      const file = entries.filter((e) => e.name.includes('/dist/tournament.js'));
+      return [game[0], game[1], file.length === 1 ? file[0].startTime : NaN];
+    });
+    expect(loginEnd).toBeLessThan(startEnd);
+    expect(fileStart).toBeGreaterThanOrEqual(startEnd);
     const [sync] = await requests(session, 'sync');
     const body = JSON.parse(sync.body) as Record<string, string>;
     expect(body).toMatchObject({ action: 'sync', currency: 'EUR', game_name: 'hud' });
@@ -209,6 +218,7 @@ describe('tournaments in the framed demo', () => {
     );
     await page.waitForTimeout(1500);
     expect(await requests(session)).toEqual([]);
+    expect(await frame.locator('script[src*="/dist/tournament.js"]').count()).toBe(0);
     expect(
       await frame.evaluate(() => (window as unknown as TournamentWindow).GR.UI.view.tournament.visible()),
     ).not.toBe(true);

@@ -1,11 +1,11 @@
-// The tournament controller that the flow creates and keeps for the page's life.
+// The tournament side that the flow creates and keeps for the page's life.
 import type { Flow } from '../Flow';
-import { TournamentController } from '../tournament/TournamentController';
+import { TournamentLoader } from '../tournament/TournamentLoader';
 
-/** What the flow holds of its tournament controller. */
-export type TournamentControllerRef = TournamentController;
+/** What the flow holds of tournaments: the loader, which holds the controller once tournaments start. */
+export type TournamentControllerRef = TournamentLoader;
 
-/** The page's one controller; it waits for the first real-money state of the flow by itself. */
+/** The page's one loader; it waits for the first real-money state of the flow by itself. */
 export function createTournamentController(_flow: Flow): TournamentControllerRef | null {
-  return new TournamentController();
+  return new TournamentLoader();
 }

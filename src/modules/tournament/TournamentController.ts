@@ -1,7 +1,7 @@
 // The tournament controller: once the player is in real-money play it syncs with the tournaments
 // service, picks the tournament this game shows, polls, counts qualifying spins until the service
 // catches up, remembers closed popups, enrols, and hands the tournament to the display model and view.
-import { GR, hostConfig, isDebug } from '../../core/export';
+import { GR, isDebug } from '../../core/export';
 import Options from '../../core/Options';
 import Utils from '../../core/Utils';
 import debug from '../debug/DebugController';
@@ -9,31 +9,21 @@ import Events, { type EventMessage } from '../Events';
 import Net, { type NetResponse } from '../Net';
 import type { FlowStatePayload, RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
-import { ACTION, TOURNAMENT_STATUS, own, readDateTime, toInt, type Dict } from './helpers';
+import { ACTION, TOURNAMENT_STATUS, own, readDateTime, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
 import { Tournament } from './Tournament';
 import { TournamentView } from './TournamentView';
-import { applyMockOverrides, chooseTournament, registerTournamentDebugOptions } from './choice';
+import { applyMockOverrides, chooseTournament } from './choice';
+import { tournamentStart } from './start';
 import type { TournamentRecord, TournamentRequest } from './types';
 
 export { STORAGE_TOURNAMENT_POPUPS };
+export { DEFAULT_TOURNAMENTS_ENDPOINT, TOURNAMENTS_ENDPOINT_FALLBACK, eventMode } from './start';
 export const SYNC_TIMEOUT_ACTIVE = 15000;
 export const SYNC_TIMEOUT_IDLE = 60000;
 /** The period the next polling timer is armed with; every applied reply sets it. */
 export let SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
-
-/** Where the tournaments service is when the deployment names no other host. */
-export const TOURNAMENTS_ENDPOINT_FALLBACK = 'https://tournaments.norvane.com/tournaments';
-
-/**
- * The service URL of this deployment: the page's runner settings (`gr.tournaments_endpoint` of the
- * host configuration, beside the runner's own `static_path`) may name it; else the fallback.
- */
-export function DEFAULT_TOURNAMENTS_ENDPOINT(): string {
-  const given = (hostConfig().gr as Dict | undefined)?.tournaments_endpoint;
-  return typeof given === 'string' && given !== '' ? given : TOURNAMENTS_ENDPOINT_FALLBACK;
-}
 
 const NET_OPTIONS = { retryTime: 60000, reconnectTimeout: 5000, noSpinner: true };
 
@@ -42,19 +32,6 @@ type FlowStateMessage = EventMessage<'state' | 'restart', FlowStatePayload>;
 function hudModel(): HudModel | null {
   const model = (GR.UI as { model?: HudModel } | undefined)?.model;
   return model && typeof model.follow === 'function' ? model : null;
-}
-
-/** The play mode of a flow event: its `mode`, else what its `modes` list and free bet allow. */
-export function eventMode(data: unknown): string | null {
-  const mode = own(data, 'mode');
-  if (typeof mode === 'string' && mode) return mode;
-  const modes = own(data, 'modes');
-  if (!Array.isArray(modes)) return null;
-  if (modes.length === 1) return String(modes[0]);
-  const freebet = Boolean(own(data, 'freebet'));
-  if (freebet && modes.includes('freebet')) return 'freebet';
-  if (!freebet && modes.includes('play')) return 'play';
-  return null;
 }
 
 /** Debug text options hold JSON text; anything that does not parse counts as no value. */
@@ -103,14 +80,10 @@ export class TournamentController {
   }
 
   restartHandler(event: FlowStateMessage): void {
-    const data = event.data;
-    const user = own(data, 'user');
-    const currency = own(user, 'currency');
-    if (Options.get('wl') === 'demo' || currency === 'FUN' || eventMode(data) !== 'play') return;
+    const start = tournamentStart(event.data);
+    if (!start) return;
     this.removeRestartListeners();
-    const projectUid = Options.get('project_uid');
-    const uid = String(projectUid ?? 'null') + ':' + String(own(user, 'huid'));
-    this.init(DEFAULT_TOURNAMENTS_ENDPOINT(), uid, String(currency));
+    this.init(start.endpoint, start.id, start.currency);
   }
 
   init(endpoint: string, id: string, currency: string): void {
@@ -395,5 +368,3 @@ export class TournamentController {
     else this.view.renderInfo(t);
   }
 }
-
-registerTournamentDebugOptions(debug);

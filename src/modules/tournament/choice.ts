@@ -1,6 +1,4 @@
-// Which tournament of a sync reply this game shows, the tester's overrides of the chosen record, and
-// the tournaments' debug options.
-import type { DebugController } from '../debug/DebugController';
+// Which tournament of a sync reply this game shows, and the tester's overrides of the chosen record.
 import { TOURNAMENT_STATUS, isBlank, isDict, own, putOwn } from './helpers';
 import type { TournamentRecord } from './types';
 
@@ -82,18 +80,4 @@ export function applyMockOverrides(record: TournamentRecord, value: (key: string
     const list = gameList(text('tournaments.mock.' + key));
     if (list) record.conf[key] = list;
   }
-}
-
-export function registerTournamentDebugOptions(debug: DebugController): void {
-  const statuses: Record<string, string> = { default: '', ...TOURNAMENT_STATUS };
-  debug.registerDebugOption('tournaments.ignore_games', { type: 'checkbox' });
-  debug.registerDebugOption('tournaments.uid', { type: 'text', persist: false });
-  debug.registerDebugOption('tournaments.endpoint', { type: 'text', persist: false });
-  debug.registerDebugOption('tournaments.mock.data', { type: 'text' });
-  debug.registerDebugOption('tournaments.mock.status', { type: 'select', values: statuses });
-  debug.registerDebugOption('tournaments.mock.score', { type: 'text' });
-  debug.registerDebugOption('tournaments.mock.place', { type: 'text' });
-  debug.registerDebugOption('tournaments.mock.games', { type: 'text' });
-  debug.registerDebugOption('tournaments.mock.games_blacklist', { type: 'text' });
-  debug.registerDebugOption('tournaments.reset_shown_popups', { type: 'button' });
 }

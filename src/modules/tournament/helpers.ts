@@ -1,16 +1,10 @@
-// Enumerations and text functions that the tournament display model and its view writer share, and
-// the record readers that keep outside keys ("__proto__" among them) as plain own data.
+// Enumerations and text functions that the tournament display model and its view writer share; the
+// record readers come from `records`, which the runner script keeps for the start check.
 import currencyFormatter from '../CurrencyFormatter';
 import i18n from '../i18n';
 
-export const TOURNAMENT_STATUS = {
-  NOT_STARTED: 'not_started',
-  STARTED: 'started',
-  EXPIRED: 'expired',
-  FINISHED: 'finished',
-  DELETED: 'deleted',
-} as const;
-export type TournamentStatus = (typeof TOURNAMENT_STATUS)[keyof typeof TOURNAMENT_STATUS];
+export { TOURNAMENT_STATUS, hasOwn, isDict, own, putOwn } from './records';
+export type { Dict, TournamentStatus } from './records';
 
 export const ACTION = { SYNC: 'sync', ENROLL: 'enroll' } as const;
 export type TournamentAction = (typeof ACTION)[keyof typeof ACTION];
@@ -20,26 +14,6 @@ export const RULES = {
   POINTS_RACE_TOTAL_WIN_MACRO: 'points_race_total_win_macro',
   POINTS_RACE_TOTAL_BET: 'points_race_total_bet',
 } as const;
-
-export type Dict = Record<string, unknown>;
-
-export function isDict(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
-/** The record's own member, never one inherited from its prototype. */
-export function own(record: unknown, key: string): unknown {
-  return isDict(record) && hasOwn(record, key) ? record[key] : undefined;
-}
-
-/** Writes a member as own data, so that a key such as "__proto__" cannot reach the prototype. */
-export function putOwn(record: Dict, key: string, value: unknown): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 /** A value the service counts as absent: missing, false, 0, null or the empty text. */
 export function isBlank(value: unknown): boolean {

@@ -45,6 +45,8 @@ const shownPage = () =>
 
 describe('menus that exclude each other', () => {
   it('the rules menu opens through the UI channel; opening the bets menu closes it on the next turn', async () => {
+    // The start's own announcement comes back through the channel in a later turn.
+    await until(() => paytable.length > 0, 'the first paytable event');
     expect(paytable[0]).toBe(false);
     paytable.length = 0;
     view.rules.click();

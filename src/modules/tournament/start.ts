@@ -1,0 +1,70 @@
+// What the runner script itself knows of tournaments: the start check on the flow's `state` and
+// `restart`, the service address, and the tournaments' debug options, which the panel lists from
+// start-up. Everything else comes with the tournament file once tournaments start.
+import { hostConfig } from '../../core/export';
+import Options from '../../core/Options';
+import debug, { type DebugController } from '../debug/DebugController';
+import { TOURNAMENT_STATUS, own, type Dict } from './records';
+
+/** Where the tournaments service is when the deployment names no other host. */
+export const TOURNAMENTS_ENDPOINT_FALLBACK = 'https://tournaments.norvane.com/tournaments';
+
+/**
+ * The service URL of this deployment: the page's runner settings (`gr.tournaments_endpoint` of the
+ * host configuration, beside the runner's own `static_path`) may name it; else the fallback.
+ */
+export function DEFAULT_TOURNAMENTS_ENDPOINT(): string {
+  const given = (hostConfig().gr as Dict | undefined)?.tournaments_endpoint;
+  return typeof given === 'string' && given !== '' ? given : TOURNAMENTS_ENDPOINT_FALLBACK;
+}
+
+/** The play mode of a flow event: its `mode`, else what its `modes` list and free bet allow. */
+export function eventMode(data: unknown): string | null {
+  const mode = own(data, 'mode');
+  if (typeof mode === 'string' && mode) return mode;
+  const modes = own(data, 'modes');
+  if (!Array.isArray(modes)) return null;
+  if (modes.length === 1) return String(modes[0]);
+  const freebet = Boolean(own(data, 'freebet'));
+  if (freebet && modes.includes('freebet')) return 'freebet';
+  if (!freebet && modes.includes('play')) return 'play';
+  return null;
+}
+
+/** What `init` of the controller is called with. */
+export interface TournamentStart {
+  endpoint: string;
+  /** The tournaments uid: the host's project uid, a colon, the user's huid. */
+  id: string;
+  currency: string;
+}
+
+/**
+ * The start check of a flow `state` or `restart`: tournaments start in real-money play only, never
+ * under the "demo" white label or in the "FUN" currency. Nothing when this event starts nothing.
+ */
+export function tournamentStart(data: unknown): TournamentStart | null {
+  const user = own(data, 'user');
+  const currency = own(user, 'currency');
+  if (Options.get('wl') === 'demo' || currency === 'FUN' || eventMode(data) !== 'play') return null;
+  const projectUid = Options.get('project_uid');
+  const id = String(projectUid ?? 'null') + ':' + String(own(user, 'huid'));
+  return { endpoint: DEFAULT_TOURNAMENTS_ENDPOINT(), id, currency: String(currency) };
+}
+
+export function registerTournamentDebugOptions(registry: DebugController): void {
+  const statuses: Record<string, string> = { default: '', ...TOURNAMENT_STATUS };
+  registry.registerDebugOption('tournaments.ignore_games', { type: 'checkbox' });
+  registry.registerDebugOption('tournaments.uid', { type: 'text', persist: false });
+  registry.registerDebugOption('tournaments.endpoint', { type: 'text', persist: false });
+  registry.registerDebugOption('tournaments.mock.data', { type: 'text' });
+  registry.registerDebugOption('tournaments.mock.status', { type: 'select', values: statuses });
+  registry.registerDebugOption('tournaments.mock.score', { type: 'text' });
+  registry.registerDebugOption('tournaments.mock.place', { type: 'text' });
+  registry.registerDebugOption('tournaments.mock.games', { type: 'text' });
+  registry.registerDebugOption('tournaments.mock.games_blacklist', { type: 'text' });
+  registry.registerDebugOption('tournaments.reset_shown_popups', { type: 'button' });
+}
+
+// Once, with the runner's modules, whether or not tournaments ever start.
+registerTournamentDebugOptions(debug);
