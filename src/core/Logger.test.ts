@@ -56,6 +56,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(async () => {
+  // A post still out would finish in the next test and arm its timer among that test's fake ones.
+  await Promise.allSettled(sendData?.mock.results.map((r) => r.value) ?? []);
+  vi.clearAllTimers();
   vi.useRealTimers();
   await control.reset({ session });
 });
