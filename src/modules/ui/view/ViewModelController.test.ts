@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import Detector from '../../../core/Detector';
 import Options from '../../../core/Options';
 import { Model } from '../../classes/Model';
 import debugController from '../../debug/DebugController';
 import Events from '../../Events';
+import flow from '../../Flow';
 import { tick, until } from '../../flow/testGame';
 import { hudModelDefaults } from '../HudModel';
 import { uiChannel } from './uiChannel';
@@ -381,17 +383,31 @@ describe('gestures', () => {
     expect(debugController.model.get('visible') === true).toBe(opens);
   });
 
-  it('opens the history in a window of its own that cannot reach back', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    Options.options.history_url = 'https://h.example/rounds?lang=en';
+  it.each([
+    ['reuses the window named after the session', 'android', true],
+    ['opens a new blank window each time on iOS', 'ios', false],
+  ])('the history %s, a window that cannot reach back', (_, os, reused) => {
+    const open = vi.spyOn(window, 'open');
+    const facts = Detector.os as { name: string };
+    const osName = facts.name;
+    facts.name = os;
+    Options.options.history_url = `${location.origin}/history.html?lang=en`;
     try {
       view.history.click();
+      view.history.click();
       const [url, name, features] = open.mock.calls[0];
-      expect(String(url)).toMatch(/^https:\/\/h\.example\/rounds\?lang=en&session_id=/);
-      expect(name).toMatch(/^history_/);
-      expect(features).toBe('noopener');
+      expect(String(url)).toMatch(/\/history\.html\?lang=en&session_id=/);
+      expect(name).toBe(os === 'ios' ? '_blank' : 'history_' + String(flow.get('session_id') ?? ''));
+      expect(features).toBeUndefined();
+      const [first, second] = open.mock.results.map((r) => r.value as Window | null);
+      expect(first).not.toBeNull();
+      expect(first === second).toBe(reused);
+      expect([first?.opener, second?.opener]).toEqual([null, null]);
+      first?.close();
+      second?.close();
     } finally {
       open.mockRestore();
+      facts.name = osName;
       Options.options.history_url = undefined;
     }
   });

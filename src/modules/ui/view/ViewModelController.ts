@@ -125,13 +125,22 @@ export class ViewModelController {
     this.inited = true;
   }
 
-  /** The session's round history in a window of its own, which the page cannot reach back from. */
+  /**
+   * The session's round history in a window of its own, named after the session so that repeated clicks
+   * reuse it. Not opened with "noopener": browsers never reuse a named window for such an opening. The
+   * opener is cut instead, while the new window is still blank and of this page's origin.
+   */
   private openHistory(): void {
     const url = String(Options.options.history_url ?? '');
     const session = String(flow.get('session_id') ?? '');
     if (!url) return;
     const name = Detector.os.name === 'ios' ? '_blank' : 'history_' + session;
-    window.open(historyPageUrl(url, session), name, 'noopener');
+    const opened = window.open(historyPageUrl(url, session), name);
+    try {
+      if (opened) opened.opener = null;
+    } catch {
+      // A reused window already shows the history page's origin; its opener was cut when it opened.
+    }
   }
 
   initDebug(): void {
