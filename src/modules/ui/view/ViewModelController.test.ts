@@ -9,7 +9,8 @@ import { tick, until } from '../../flow/testGame';
 import { hudModelDefaults } from '../HudModel';
 import { uiChannel } from './uiChannel';
 import { isEditable } from './gestures';
-import { MENU_BUTTONS_DELAY_MS } from './ViewModelController';
+import type { FollowRecord } from './menus';
+import { MENU_BUTTONS_DELAY_MS, ViewModelController } from './ViewModelController';
 import { ViewModel } from './ViewModel';
 
 vi.mock('../../GameClient', () => ({
@@ -82,6 +83,63 @@ describe('start', () => {
     expect(view.root.visible()).toBe(false);
     idle();
     expect(view.root.visible()).toBe(true);
+  });
+});
+
+describe('operations', () => {
+  it.each([
+    [
+      'the HUD controller',
+      ViewModelController.prototype,
+      [
+        'setModel',
+        'setViewModel',
+        'init',
+        'initDebug',
+        '_initTournaments',
+        '_initSpinClick',
+        '_initDefaultViewModelVisibility',
+        '_initLocalizations',
+        '_subscribeToModel',
+        '_updateLastWinLabel',
+        '_updateBalanceLabel',
+        '_updateMode',
+        '_updateFreebetTopVisibility',
+        '_updateMenuButtons',
+        '_updateSpinButton',
+        '_updateSpinCounter',
+        '_initSpinHandler',
+        '_initMenus',
+        '_initMenu',
+        '_initBetsMenuHandlers',
+        '_initRulesMenuHandlers',
+        '_initFlexibleFreebetMenuHandlers',
+        '_createButtonsFromModelArray',
+        '_updateBetMenuTitle',
+        '_initRulesPageController',
+        '_incBetButtonClick',
+        '_decBetButtonClick',
+        '_maxBetButtonClick',
+        '_setMaxBet',
+        '_incBet',
+        '_decBet',
+        '_isMaxBet',
+        '_isMinBet',
+        '_setControlsVisibility',
+        '_initAutogameEvents',
+      ],
+    ],
+    ['the view model', ViewModel.prototype, ['load', 'setModel', 'initController', 'initMinimalUI']],
+  ])('%s has its operations, in order', (_, prototype, names) => {
+    expect(Object.getOwnPropertyNames(prototype).filter((name) => names.includes(name))).toEqual(names);
+  });
+
+  it.each([
+    ['betsMenuListeners', ['settings.bets', 'bet', 'settings.bets', 'bet', 'lines', 'bet_per_line']],
+    ['flexibleFreebetMenuListeners', ['freebet.flexible_variants']],
+    ['rulesMenuListeners', ['paytable']],
+  ])("each menu's handler records its model follows: %s", (list, keys) => {
+    expect((controller._data[list] as FollowRecord[]).map((record) => record.key)).toEqual(keys);
   });
 });
 
