@@ -135,7 +135,8 @@ export function initMenus(controller: ViewModelController, model: HudModel, v: V
     }
     if (entry.hideWithControls) v.controls.visible.on((shown) => shown === false && menu.visible(false));
     if (entry.hideOnSpin) v.spin.click.on(() => menu.visible(false));
-    menu.visible(false);
+    // Variants offered before the start are shown already, and the mode update has hidden the controls.
+    if (mayHide(entry)) menu.visible(false);
     menu.visible.on((visible) => {
       button?.selected(visible);
       if (visible !== true) return;
