@@ -203,6 +203,28 @@ describe('UI controller start', () => {
   });
 });
 
+describe('UI controller operations', () => {
+  it('has the operations a game and the HUD reach, in order', () => {
+    const names = [
+      'onGameInitLoaded',
+      'init',
+      'createEvents',
+      'initMinimalUI',
+      'initModel',
+      'initProtocol',
+      '_getPlayParams',
+      'initAutogame',
+      'initSpin',
+      'updateHistory',
+      'showAssetsPreloader',
+      'updateAssetsPreloader',
+      'hideAssetsPreloader',
+    ];
+    const own = Object.getOwnPropertyNames(ViewController.prototype);
+    expect(own.filter((name) => names.includes(name))).toEqual(names);
+  });
+});
+
 describe('assets preloader requests', () => {
   function view(): AssetsPreloaderView & { calls: string[] } {
     const calls: string[] = [];

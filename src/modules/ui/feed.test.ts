@@ -89,6 +89,28 @@ describe('the HUD feed', () => {
     ]);
   });
 
+  it('writes a round start key by key: balance, free-bet rounds, win, micro round, actions, then the spin', () => {
+    const { model, feed } = setup();
+    feed.onState(state({ freebet: { left_rounds: 3 } }));
+    feed.onAvailableActions({ mode: 'play' });
+    model.set('win', 30);
+    const keys = [
+      'balance',
+      'freebet.left_rounds',
+      'win',
+      'micro_round_started',
+      'round_started',
+      'actions',
+      'bet_per_line',
+      'lines',
+    ] as const;
+    const order: string[] = [];
+    for (const key of keys) model.follow(key, () => order.push(key));
+    order.length = 0;
+    feed.onRoundStart({ ...SPIN, action: { name: 'spin', params: { bet_per_line: 20, lines: 3 } } });
+    expect(order).toEqual(keys);
+  });
+
   it('holds a round result until ready: balance less the bet, no win, the old wins meanwhile', () => {
     const { model, feed } = setup();
     feed.onState(state({ context: { current: 'spins', actions: ['spin'], last_win: 30, spins: {} } }));

@@ -121,13 +121,13 @@ export class HudFeed {
     const bet = data.bet;
     const balance = this.model.get('balance');
     if (bet && typeof balance === 'number') this.set('balance', Math.max(0, balance - bet));
+    const spin = data.action?.name === 'spin' ? data.action : undefined;
+    const left = this.model.get('freebet.left_rounds');
+    if (spin && typeof left === 'number') this.set('freebet.left_rounds', Math.max(0, left - 1));
     this.set('win', null);
     this.held.delete('total_win');
     this.held.delete('last_win');
     this.held.delete('freespins.count');
-    const spin = data.action?.name === 'spin' ? data.action : undefined;
-    const left = this.model.get('freebet.left_rounds');
-    if (spin && typeof left === 'number') this.set('freebet.left_rounds', Math.max(0, left - 1));
     this.set('micro_round_started', true);
     this.set('round_started', hasSpin(this.model.get('actions')));
     this.set('actions', []);

@@ -37,6 +37,22 @@ export function historyPageUrl(historyUrl: string, sessionId: string): string {
 }
 
 /**
+ * The session's round history in a window named after the session, so that repeated clicks reuse it; on
+ * iOS a new blank window each time. Not opened with "noopener": browsers never reuse a named window for
+ * such an opening. The opener is cut instead, while the new window is still blank and of this origin.
+ */
+export function openHistoryWindow(historyUrl: string, sessionId: string, ios: boolean): void {
+  if (!historyUrl) return;
+  const name = ios ? '_blank' : 'history_' + sessionId;
+  const opened = window.open(historyPageUrl(historyUrl, sessionId), name);
+  try {
+    if (opened) opened.opener = null;
+  } catch {
+    // A reused window already shows the history page's origin; its opener was cut when it opened.
+  }
+}
+
+/**
  * The list service's base address from the page text. The address receives the session id, so a page
  * that names another host (or a script address) is refused: only http(s) on the history page's origin.
  */

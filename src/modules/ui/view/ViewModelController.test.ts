@@ -1,13 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import Detector from '../../../core/Detector';
 import Options from '../../../core/Options';
 import { Model } from '../../classes/Model';
 import debugController from '../../debug/DebugController';
 import Events from '../../Events';
+import flow from '../../Flow';
 import { tick, until } from '../../flow/testGame';
 import { hudModelDefaults } from '../HudModel';
 import { uiChannel } from './uiChannel';
 import { isEditable } from './gestures';
-import { MENU_BUTTONS_DELAY_MS } from './ViewModelController';
+import type { FollowRecord } from './menus';
+import { MENU_BUTTONS_DELAY_MS, ViewModelController } from './ViewModelController';
 import { ViewModel } from './ViewModel';
 
 vi.mock('../../GameClient', () => ({
@@ -80,6 +83,63 @@ describe('start', () => {
     expect(view.root.visible()).toBe(false);
     idle();
     expect(view.root.visible()).toBe(true);
+  });
+});
+
+describe('operations', () => {
+  it.each([
+    [
+      'the HUD controller',
+      ViewModelController.prototype,
+      [
+        'setModel',
+        'setViewModel',
+        'init',
+        'initDebug',
+        '_initTournaments',
+        '_initSpinClick',
+        '_initDefaultViewModelVisibility',
+        '_initLocalizations',
+        '_subscribeToModel',
+        '_updateLastWinLabel',
+        '_updateBalanceLabel',
+        '_updateMode',
+        '_updateFreebetTopVisibility',
+        '_updateMenuButtons',
+        '_updateSpinButton',
+        '_updateSpinCounter',
+        '_initSpinHandler',
+        '_initMenus',
+        '_initMenu',
+        '_initBetsMenuHandlers',
+        '_initRulesMenuHandlers',
+        '_initFlexibleFreebetMenuHandlers',
+        '_createButtonsFromModelArray',
+        '_updateBetMenuTitle',
+        '_initRulesPageController',
+        '_incBetButtonClick',
+        '_decBetButtonClick',
+        '_maxBetButtonClick',
+        '_setMaxBet',
+        '_incBet',
+        '_decBet',
+        '_isMaxBet',
+        '_isMinBet',
+        '_setControlsVisibility',
+        '_initAutogameEvents',
+      ],
+    ],
+    ['the view model', ViewModel.prototype, ['load', 'setModel', 'initController', 'initMinimalUI']],
+  ])('%s has its operations, in order', (_, prototype, names) => {
+    expect(Object.getOwnPropertyNames(prototype).filter((name) => names.includes(name))).toEqual(names);
+  });
+
+  it.each([
+    ['betsMenuListeners', ['settings.bets', 'bet', 'settings.bets', 'bet', 'lines', 'bet_per_line']],
+    ['flexibleFreebetMenuListeners', ['freebet.flexible_variants']],
+    ['rulesMenuListeners', ['paytable']],
+  ])("each menu's handler records its model follows: %s", (list, keys) => {
+    expect((controller._data[list] as FollowRecord[]).map((record) => record.key)).toEqual(keys);
   });
 });
 
@@ -381,17 +441,31 @@ describe('gestures', () => {
     expect(debugController.model.get('visible') === true).toBe(opens);
   });
 
-  it('opens the history in a window of its own that cannot reach back', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    Options.options.history_url = 'https://h.example/rounds?lang=en';
+  it.each([
+    ['reuses the window named after the session', 'android', true],
+    ['opens a new blank window each time on iOS', 'ios', false],
+  ])('the history %s, a window that cannot reach back', (_, os, reused) => {
+    const open = vi.spyOn(window, 'open');
+    const facts = Detector.os as { name: string };
+    const osName = facts.name;
+    facts.name = os;
+    Options.options.history_url = `${location.origin}/history.html?lang=en`;
     try {
       view.history.click();
+      view.history.click();
       const [url, name, features] = open.mock.calls[0];
-      expect(String(url)).toMatch(/^https:\/\/h\.example\/rounds\?lang=en&session_id=/);
-      expect(name).toMatch(/^history_/);
-      expect(features).toBe('noopener');
+      expect(String(url)).toMatch(/\/history\.html\?lang=en&session_id=/);
+      expect(name).toBe(os === 'ios' ? '_blank' : 'history_' + String(flow.get('session_id') ?? ''));
+      expect(features).toBeUndefined();
+      const [first, second] = open.mock.results.map((r) => r.value as Window | null);
+      expect(first).not.toBeNull();
+      expect(first === second).toBe(reused);
+      expect([first?.opener, second?.opener]).toEqual([null, null]);
+      first?.close();
+      second?.close();
     } finally {
       open.mockRestore();
+      facts.name = osName;
       Options.options.history_url = undefined;
     }
   });

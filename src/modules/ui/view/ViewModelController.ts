@@ -11,28 +11,37 @@ import flow from '../../Flow';
 import { ask, button, text } from '../../flow/ask';
 import GameClient from '../../GameClient';
 import i18n from '../../i18n';
-import { historyPageUrl } from '../history';
-import { isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
+import { openHistoryWindow } from '../history';
+import { betChangeAllowed, isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
+import { applyMenuButtonStates, menuButtonStates, type MenuButtonStates } from './menuButtons';
 import { balanceLabel, lastWinLabel, moneyText } from './labels';
-import { initMenus, initRulesPaging, type MenuListeners } from './menus';
+import {
+  createButtonsFromModelArray,
+  initBetsMenuHandlers,
+  initFlexibleFreebetMenuHandlers,
+  initMenu,
+  initMenus,
+  initRulesMenuHandlers,
+  initRulesPaging,
+  updateBetMenuTitle,
+  type Follow,
+  type MenuHandler,
+  type MenuListeners,
+  type MenuNode,
+} from './menus';
 import { counterText, spinLook } from './spinButton';
 import { initAutogameBridge } from './autogameBridge';
 import { installLogoGesture, installSpinKeys } from './gestures';
 import { uiChannel } from './uiChannel';
 import { applyDefaultVisibility, applyTexts, applyTournamentDefaults } from './viewDefaults';
+import type { ViewSchema } from './schema';
+import type { ViewValueLeaf } from './ViewLeaf';
 import type { ViewModel } from './ViewModel';
 
 type HudModel = Model<Record<string, unknown>>;
 
 /** The menu buttons' enabled states follow the change that affects them after this delay. */
 export const MENU_BUTTONS_DELAY_MS = 100;
-
-interface MenuButtonStates {
-  playMode: unknown;
-  idle: boolean;
-  running: boolean;
-  available: boolean;
-}
 
 export class ViewModelController {
   readonly modelDefer: Deferred<HudModel> = Utils.deferred<HudModel>();
@@ -93,7 +102,7 @@ export class ViewModelController {
     this._initLocalizations();
     this._subscribeToModel();
     this._initSpinHandler();
-    initMenus(this, this.m, v);
+    this._initMenus();
     v.rules_menu.exit_button.click.on(() => {
       void ask({
         message: text('DIALOG_MESSAGE_EXIT_GAME'),
@@ -102,9 +111,9 @@ export class ViewModelController {
         if (answer === 'quit') Events.navigate.exit();
       });
     });
-    v.bets_menu.max_bet_button.click.on(this._maxBetButtonClick);
-    v.bets_menu.inc_button.click.on(this._incBetButtonClick);
-    v.bets_menu.dec_button.click.on(this._decBetButtonClick);
+    v.bets_menu.max_bet_button.click.on(() => this._maxBetButtonClick());
+    v.bets_menu.inc_button.click.on(() => this._incBetButtonClick());
+    v.bets_menu.dec_button.click.on(() => this._decBetButtonClick());
     uiChannel.bet_change.on(({ data }) => {
       if (data.action === 'increase') this._incBet();
       else if (data.action === 'decrease') this._decBet();
@@ -114,24 +123,21 @@ export class ViewModelController {
     v.total_bet.click.on(() => {
       if (v.bets.disabled() !== true) v.bets_menu.visible(!v.bets_menu.visible());
     });
-    v.total_bet.incClick.on(this._incBetButtonClick);
-    v.total_bet.decClick.on(this._decBetButtonClick);
+    v.total_bet.incClick.on(() => this._incBetButtonClick());
+    v.total_bet.decClick.on(() => this._decBetButtonClick());
     v.total_bet.clickable(true);
     this._initAutogameEvents();
-    v.history.click.on(() => this.openHistory());
+    v.history.click.on(() =>
+      openHistoryWindow(
+        String(Options.options.history_url ?? ''),
+        String(flow.get('session_id') ?? ''),
+        Detector.os.name === 'ios',
+      ),
+    );
     this.initDebug();
     this._initTournaments();
     v.root.visible(this.visible);
     this.inited = true;
-  }
-
-  /** The session's round history in a window of its own, which the page cannot reach back from. */
-  private openHistory(): void {
-    const url = String(Options.options.history_url ?? '');
-    const session = String(flow.get('session_id') ?? '');
-    if (!url) return;
-    const name = Detector.os.name === 'ios' ? '_blank' : 'history_' + session;
-    window.open(historyPageUrl(url, session), name, 'noopener');
   }
 
   initDebug(): void {
@@ -251,37 +257,16 @@ export class ViewModelController {
   _updateMenuButtons(): void {
     if (!this.updateRootVisibility()) return;
     const m = this.m;
-    const actions = m.get('actions');
-    this.menuStates = {
-      playMode: m.get('play_mode'),
-      idle: m.get('game_mode') === 'spins' && Array.isArray(actions) && actions.includes('spin'),
-      running: m.get('autogame.active') === true,
-      available: m.get('controls.available') === true,
-    };
+    this.menuStates = menuButtonStates(m);
     // One timer at a time: it applies the states of the latest change when it fires, so a burst of
     // changes (every round makes several) leaves no trail of timers behind it.
-    this.menuTimer ??= setTimeout(() => this.applyMenuButtons(), MENU_BUTTONS_DELAY_MS);
+    this.menuTimer ??= setTimeout(() => {
+      this.menuTimer = null;
+      if (this.menuStates) applyMenuButtonStates(this.v, this.m, this.menuStates);
+    }, MENU_BUTTONS_DELAY_MS);
     this.v.controls.visible(
       this._controlsVisibile && (m.get('orientation') === 'portrait' || this.menuStates.available),
     );
-  }
-
-  private applyMenuButtons(): void {
-    this.menuTimer = null;
-    const s = this.menuStates;
-    if (!s) return;
-    const v = this.v;
-    const busy = this.m.get('micro_round_started') === true;
-    const bet = this.m.get('bet');
-    const bets = this.m.get('settings.bets');
-    v.autogame.disabled(!s.available || s.playMode === 'replay' || s.playMode === 'stream');
-    v.rules.disabled(
-      !s.available || (s.playMode !== 'play' && s.playMode !== 'freebet') || !s.idle || s.running || busy,
-    );
-    const betsOff = !s.available || s.playMode !== 'play' || !s.idle || s.running || busy;
-    v.bets.disabled(betsOff);
-    v.total_bet.incButtonDisabled(betsOff || isMaxBet(bet, bets));
-    v.total_bet.decButtonDisabled(betsOff || isMinBet(bet, bets));
   }
 
   _updateSpinButton(): void {
@@ -326,22 +311,59 @@ export class ViewModelController {
     });
   }
 
-  /**
-   * Whether the bet may change now: only in real-money play between rounds. The UI `bet_change` event
-   * comes from anyone (the game too), and a bets-menu item can be pressed in the 100 ms before the
-   * buttons are disabled; neither may change the bet of a running round or of a free bet.
-   */
-  betChangeAllowed(): boolean {
-    const m = this.m;
-    const actions = m.get('actions');
-    return (
-      m.get('play_mode') === 'play' &&
-      m.get('game_mode') === 'spins' &&
-      m.get('micro_round_started') !== true &&
-      m.get('autogame.active') !== true &&
-      Array.isArray(actions) &&
-      actions.includes('spin')
+  _initMenus(): void {
+    initMenus(this, this.m, this.v);
+  }
+
+  _initMenu(name: string, _menu: MenuNode, handler: MenuHandler): void {
+    initMenu(this, this.m, name, handler);
+  }
+
+  _initBetsMenuHandlers(follow: Follow): void {
+    initBetsMenuHandlers(this, this.v, follow);
+  }
+
+  _initRulesMenuHandlers(follow: Follow): void {
+    initRulesMenuHandlers(this, this.v, follow);
+  }
+
+  _initFlexibleFreebetMenuHandlers(follow: Follow): void {
+    initFlexibleFreebetMenuHandlers(this, this.m, this.v, follow);
+  }
+
+  /** The list builder; `clickAllowed` may refuse an item's click (the bets list outside real play). */
+  _createButtonsFromModelArray(
+    follow: Follow,
+    listKey: string,
+    valuesLeaf: ViewValueLeaf,
+    itemSpec: string | ViewSchema,
+    format?: (entry: unknown) => unknown,
+    clickKey?: string,
+    clickAllowed?: () => boolean,
+  ): void {
+    createButtonsFromModelArray(
+      this.m,
+      follow,
+      listKey,
+      valuesLeaf,
+      itemSpec,
+      format,
+      clickKey,
+      clickAllowed,
     );
+  }
+
+  _updateBetMenuTitle(): void {
+    updateBetMenuTitle(this.m, this.v);
+  }
+
+  _initRulesPageController(): void {
+    initRulesPaging(this.v, this.m);
+  }
+
+  /** Whether the bet may change now: only in real-money play between rounds (see `betChangeAllowed`). */
+  betChangeAllowed(): boolean {
+    return betChangeAllowed(this.m);
   }
 
   private betList(): number[] | null {
@@ -350,9 +372,17 @@ export class ViewModelController {
     return this.betChangeAllowed() ? (bets as number[]) : null;
   }
 
-  _incBetButtonClick = () => uiChannel.bet_change({ action: 'increase' });
-  _decBetButtonClick = () => uiChannel.bet_change({ action: 'decrease' });
-  _maxBetButtonClick = () => uiChannel.bet_change({ action: 'max' });
+  _incBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'increase' });
+  }
+
+  _decBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'decrease' });
+  }
+
+  _maxBetButtonClick(): void {
+    uiChannel.bet_change({ action: 'max' });
+  }
 
   _setMaxBet(): void {
     const bets = this.betList();
@@ -388,9 +418,5 @@ export class ViewModelController {
 
   _initAutogameEvents(): void {
     initAutogameBridge(this.m);
-  }
-
-  _initRulesPageController(): void {
-    initRulesPaging(this.v, this.m);
   }
 }

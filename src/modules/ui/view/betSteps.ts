@@ -25,3 +25,24 @@ export function isMaxBet(bet: unknown, bets: unknown): boolean {
 export function isMinBet(bet: unknown, bets: unknown): boolean {
   return Array.isArray(bets) && bet !== undefined && bets.indexOf(bet) === 0;
 }
+
+interface BetFacts {
+  get(key: string): unknown;
+}
+
+/**
+ * Whether the bet may change now: only in real-money play between rounds. The UI `bet_change` event
+ * comes from anyone (the game too), and a bets-menu item can be pressed in the 100 ms before the
+ * buttons are disabled; neither may change the bet of a running round or of a free bet.
+ */
+export function betChangeAllowed(m: BetFacts): boolean {
+  const actions = m.get('actions');
+  return (
+    m.get('play_mode') === 'play' &&
+    m.get('game_mode') === 'spins' &&
+    m.get('micro_round_started') !== true &&
+    m.get('autogame.active') !== true &&
+    Array.isArray(actions) &&
+    actions.includes('spin')
+  );
+}

@@ -34,6 +34,8 @@ beforeAll(async () => {
   view.setModel(model);
   Events.flow.state({ mode: 'play' } as never);
   await until(() => view.controller.inited, 'the controller start');
+  // The rules proxy's first write at the start comes back through the bus in a later turn.
+  await until(() => paytable.length > 0, "the start's paytable event");
 });
 
 /** Lets the zero-delay exclusion and the UI channel's round trip run. */

@@ -24,9 +24,13 @@ export interface FollowRecord {
 /** The model follows each menu made, by menu name + "Listeners". */
 export type MenuListeners = { [list: string]: FollowRecord[] | string | null };
 
-type Follow = (key: string, callback: ModelListener<unknown>, target?: object) => void;
+/** Follows a HUD model key and records the follow in the menu's list. */
+export type Follow = (key: string, callback: ModelListener<unknown>, target?: object) => void;
 
-interface MenuNode {
+/** A menu's handler operation on the controller, run with the menu's recording follow function. */
+export type MenuHandler = (this: ViewModelController, follow: Follow) => void;
+
+export interface MenuNode {
   visible: ViewValueLeaf;
 }
 
@@ -131,7 +135,8 @@ export function initMenus(controller: ViewModelController, model: HudModel, v: V
     }
     if (entry.hideWithControls) v.controls.visible.on((shown) => shown === false && menu.visible(false));
     if (entry.hideOnSpin) v.spin.click.on(() => menu.visible(false));
-    menu.visible(false);
+    // Variants offered before the start are shown already, and the mode update has hidden the controls.
+    if (mayHide(entry)) menu.visible(false);
     menu.visible.on((visible) => {
       button?.selected(visible);
       if (visible !== true) return;
@@ -139,26 +144,33 @@ export function initMenus(controller: ViewModelController, model: HudModel, v: V
         for (const other of entries) if (other !== entry && mayHide(other)) other.menu.visible(false);
       }, 0);
     });
-    const list: FollowRecord[] = [];
-    controller._data[entry.name + 'Listeners'] = list;
-    const follow: Follow = (key, callback, target) => {
-      list.push({ key, callback, target });
-      model.follow(key, callback, target);
-    };
-    if (entry.name === 'betsMenu') initBetsMenuHandlers(controller, model, v, follow);
-    else if (entry.name === 'rulesMenu') initRulesMenuHandlers(model, v, follow);
-    else initFlexibleFreebetMenuHandlers(controller, model, v, follow);
+    // "_init" + the name with a capital + "Handlers", when the controller has such an operation.
+    const handler = (controller as unknown as Record<string, unknown>)[
+      '_init' + entry.name[0].toUpperCase() + entry.name.slice(1) + 'Handlers'
+    ];
+    if (typeof handler === 'function') controller._initMenu(entry.name, menu, handler as MenuHandler);
   }
 }
 
-function initBetsMenuHandlers(
+/** `_initMenu`: runs the menu's handler with a follow function that records into the menu's list. */
+export function initMenu(
   controller: ViewModelController,
   model: HudModel,
-  v: ViewModel,
-  follow: Follow,
+  name: string,
+  handler: MenuHandler,
 ): void {
-  createButtonsFromModelArray(
-    model,
+  const list: FollowRecord[] = [];
+  controller._data[name + 'Listeners'] = list;
+  const follow: Follow = (key, callback, target) => {
+    list.push({ key, callback, target });
+    model.follow(key, callback, target);
+  };
+  handler.call(controller, follow);
+}
+
+/** `_initBetsMenuHandlers`: one item per allowed bet, a click chooses it; the menu's title. */
+export function initBetsMenuHandlers(controller: ViewModelController, v: ViewModel, follow: Follow): void {
+  controller._createButtonsFromModelArray(
     follow,
     'settings.bets',
     v.bets_menu.values,
@@ -167,25 +179,34 @@ function initBetsMenuHandlers(
     'bet',
     () => controller.betChangeAllowed(),
   );
-  const title = () => {
-    if (!model.has('bet') || !model.has('lines') || !model.has('bet_per_line')) return;
-    v.bets_menu.text(
-      i18n.get(
-        'UI_BETS_DESCRIPTION',
-        model.get('lines'),
-        moneyText(model.get('bet')),
-        moneyText(model.get('bet_per_line')),
-      ),
-    );
-  };
-  for (const key of ['bet', 'lines', 'bet_per_line']) follow(key, title);
+  for (const key of ['bet', 'lines', 'bet_per_line']) follow(key, () => controller._updateBetMenuTitle());
 }
 
-function initRulesMenuHandlers(model: HudModel, v: ViewModel, follow: Follow): void {
-  createButtonsFromModelArray(model, follow, 'paytable', v.rules_menu.values, VIEW_ITEM_SCHEMAS.rulesPage);
+/** `_updateBetMenuTitle`: once bet, lines and bet per line are all known. */
+export function updateBetMenuTitle(model: HudModel, v: ViewModel): void {
+  if (!model.has('bet') || !model.has('lines') || !model.has('bet_per_line')) return;
+  v.bets_menu.text(
+    i18n.get(
+      'UI_BETS_DESCRIPTION',
+      model.get('lines'),
+      moneyText(model.get('bet')),
+      moneyText(model.get('bet_per_line')),
+    ),
+  );
 }
 
-function initFlexibleFreebetMenuHandlers(
+/** `_initRulesMenuHandlers`: one page item per text of the game's paytable. */
+export function initRulesMenuHandlers(controller: ViewModelController, v: ViewModel, follow: Follow): void {
+  controller._createButtonsFromModelArray(
+    follow,
+    'paytable',
+    v.rules_menu.values,
+    VIEW_ITEM_SCHEMAS.rulesPage,
+  );
+}
+
+/** `_initFlexibleFreebetMenuHandlers`: one item per offered variant, each with its start button. */
+export function initFlexibleFreebetMenuHandlers(
   controller: ViewModelController,
   model: HudModel,
   v: ViewModel,
