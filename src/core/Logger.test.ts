@@ -48,8 +48,17 @@ async function settle(move: () => Promise<unknown>): Promise<number[]> {
   return sendData.mock.calls.slice(before).map(([batch]) => batch.length);
 }
 const advance = (ms: number) => settle(() => vi.advanceTimersByTimeAsync(ms));
-/** Fires the send timer, the only fake timer while no post is out. */
-const nextSend = () => settle(() => vi.advanceTimersToNextTimerAsync());
+/**
+ * Runs the fake clock to this logger's next post. Other timers of the page (the runner's own logger,
+ * when something wrote to it) may come first, so it goes on, timer by timer, until a post starts.
+ */
+const nextSend = () =>
+  settle(async () => {
+    const before = sendData.mock.calls.length;
+    for (let i = 0; i < 20 && sendData.mock.calls.length === before; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+    }
+  });
 
 beforeEach(() => {
   session = `log-${crypto.randomUUID()}`;
