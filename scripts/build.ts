@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
+import { KIT_MEMBER, KIT_MODULES } from '../src/ui/tournament/overlay/overlayFile';
 import { buildHudAssets } from './hudAssets';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,48 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
+const OVERLAY_DIR = join(root, 'src/ui/tournament') + '/';
+const KIT_NAMESPACE = 'hud-kit';
+
+/** The name under which the HUD bundle's kit holds a module, if it holds it. */
+function kitKey(specifier: string, resolved: string): string | undefined {
+  const key = /^[.\/]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
+  return (KIT_MODULES as readonly string[]).includes(key) ? key : undefined;
+}
+
+/**
+ * For a file loaded beside the HUD bundle: each module of the HUD kit is read from the kit that the
+ * HUD bundle puts on `GR`, instead of being bundled a second time, and any other module from outside
+ * the overlay's folder fails the build, since its copy would not be the one the HUD runs.
+ */
+const kitPlugin: esbuild.Plugin = {
+  name: 'hud-kit',
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, async (args) => {
+      if (args.kind === 'entry-point' || (args.pluginData as { kit?: boolean } | undefined)?.kit) {
+        return undefined;
+      }
+      const { path, namespace, sideEffects, errors } = await build.resolve(args.path, {
+        kind: args.kind,
+        importer: args.importer,
+        resolveDir: args.resolveDir,
+        pluginData: { kit: true },
+      });
+      if (errors.length > 0) return { errors };
+      const key = kitKey(args.path, path);
+      if (key) return { path: key, namespace: KIT_NAMESPACE };
+      if (namespace === 'file' && !path.startsWith(OVERLAY_DIR)) {
+        return { errors: [{ text: `${args.path} is outside the overlay and not in the HUD kit` }] };
+      }
+      return { path, namespace, sideEffects };
+    });
+    build.onLoad({ filter: /.*/, namespace: KIT_NAMESPACE }, (args) => ({
+      contents: `module.exports = window.GR.${KIT_MEMBER}[${JSON.stringify(args.path)}];`,
+      loader: 'js',
+    }));
+  },
+};
+
 /** The performance mark the runner bundle sets as its first statement runs. */
 export const RUNNER_START_TIMING = 'gr:start';
 
@@ -51,6 +94,8 @@ export interface Bundle {
   target: string;
   /** Text put ahead of everything else in the bundle, copied as it is. */
   banner?: string;
+  /** Loaded by the HUD bundle: takes the HUD kit's modules from it instead of bundling them. */
+  kit?: boolean;
 }
 
 export const BUNDLES: Bundle[] = [
@@ -61,6 +106,13 @@ export const BUNDLES: Bundle[] = [
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
   // The tournament rules' Markdown renderer, loaded by the HUD when the rules are first shown.
   { entry: 'src/ui/tournament/markdown/markdownEntry.ts', outfile: 'ui/markdown.js', target: 'es2017' },
+  // The tournament overlay, loaded by the HUD when a tournament is first shown.
+  {
+    entry: 'src/ui/tournament/overlay/overlayEntry.ts',
+    outfile: 'ui/tournament.js',
+    target: 'es2017',
+    kit: true,
+  },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
 ];
@@ -80,7 +132,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [rawPlugin(!dev)],
+    plugins: [rawPlugin(!dev), ...(bundle.kit ? [kitPlugin] : [])],
     logLevel: 'warning',
   };
 }
