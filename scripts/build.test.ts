@@ -4,6 +4,8 @@ import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
 import { BUNDLES, bundleText, options } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
+import { KIT_MODULES } from '../src/ui/tournament/overlay/overlayFile';
+import { join } from 'node:path';
 
 describe('boot bundle', () => {
   it('builds for es5 as one script, with its style sheets and logo inlined', async () => {
@@ -50,5 +52,43 @@ describe('debug-mode bundle', () => {
       'src/modules/IntegrationCheck.ts',
       'src/modules/debug/debugBundle.ts',
     ]);
+  });
+});
+
+describe('tournament overlay file', () => {
+  const bundle = BUNDLES.find((b) => b.outfile === 'ui/tournament.js')!;
+
+  it("holds only the overlay's own modules and takes Preact, the store and the style kit from the HUD", async () => {
+    const { metafile } = await esbuild.build({
+      ...options(bundle, false),
+      write: false,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    const inputs = Object.keys(metafile.inputs).map((path) =>
+      path.startsWith('hud-kit:') ? path : path.replace(/^.*?src\//, 'src/'),
+    );
+    const kit = inputs.filter((path) => path.startsWith('hud-kit:')).map((path) => path.slice(8));
+    // A second Preact would break hooks and context, a second store context would leave every
+    // connected part without its store, a second goober a second sheet without the HUD's binding.
+    expect(kit).toEqual(
+      expect.arrayContaining(['preact', 'preact/jsx-runtime', 'goober', 'src/ui/store/connect']),
+    );
+    expect(kit.every((key) => (KIT_MODULES as readonly string[]).includes(key))).toBe(true);
+    expect(
+      inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith('src/ui/tournament/')),
+    ).toEqual([]);
+  });
+
+  it('fails to build when the overlay imports a HUD module that the kit does not share', async () => {
+    const build = esbuild.build({
+      ...options(bundle, false),
+      entryPoints: undefined,
+      outfile: undefined,
+      stdin: { contents: "import '../menus/Menus';", resolveDir: join(process.cwd(), 'src/ui/tournament') },
+      write: false,
+      logLevel: 'silent',
+    });
+    await expect(build).rejects.toThrow(/outside the overlay and not in the HUD kit/);
   });
 });

@@ -37,7 +37,7 @@ const KIT_NAMESPACE = 'hud-kit';
 
 /** The name under which the HUD bundle's kit holds a module, if it holds it. */
 function kitKey(specifier: string, resolved: string): string | undefined {
-  const key = /^[.\/]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
+  const key = /^[./]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
   return (KIT_MODULES as readonly string[]).includes(key) ? key : undefined;
 }
 

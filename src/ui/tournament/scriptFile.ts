@@ -38,8 +38,9 @@ function loadScript(file: string, src: string): Promise<void> {
 const loading = new Map<string, Promise<unknown>>();
 
 /**
- * The function the file hands over in `member`, loading the file if it is not there yet. A failed load
- * is forgotten, so that the next showing of what needs the file tries again.
+ * The function the file hands over in `member`, loading the file if it is not there yet; callers
+ * during one load share it. A failed load is forgotten, so that the next showing of what needs the
+ * file tries again.
  */
 export function loadHandedOver<T>(
   file: string,
@@ -56,7 +57,9 @@ export function loadHandedOver<T>(
       return value;
     });
     loading.set(member, load);
-    load.catch(() => loading.delete(member));
+    // Once in, the file's member answers; a failed load is forgotten.
+    const forget = () => loading.delete(member);
+    load.then(forget, forget);
   }
   return load;
 }
