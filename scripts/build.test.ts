@@ -5,6 +5,9 @@ import * as esbuild from 'esbuild';
 import { BUNDLES, bundleText, options } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { KIT_MODULES } from '../src/ui/tournament/overlay/overlayFile';
+import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
+import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
+import { decodeHTMLStrict } from 'entities';
 import { join } from 'node:path';
 
 describe('boot bundle', () => {
@@ -90,5 +93,40 @@ describe('tournament overlay file', () => {
       logLevel: 'silent',
     });
     await expect(build).rejects.toThrow(/outside the overlay and not in the HUD kit/);
+  });
+});
+
+describe('Markdown file', () => {
+  it("reads HTML's named references with its own short table instead of the entities package", async () => {
+    const bundle = BUNDLES.find((b) => b.outfile === 'ui/markdown.js')!;
+    const { metafile, outputFiles } = await esbuild.build({
+      ...options(bundle, false),
+      write: false,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    expect(Object.keys(metafile.inputs).filter((path) => path.includes('node_modules/entities/'))).toEqual(
+      [],
+    );
+    const window: { GR?: Record<string, (source: string) => string> } = {};
+    runInNewContext(outputFiles[0].text, { window });
+    const render = window.GR![MARKDOWN_MEMBER];
+    expect
+      .soft(render('Prize &euro;500 &amp; more &ndash; &Auml;&szlig;&omega;&hellip;'))
+      .toBe('<p>Prize €500 &amp; more – Äßω…</p>\n');
+    // Unknown names, and names of the prototype, stay as written; numeric references still work.
+    expect
+      .soft(render('&bogus; &constructor; &Euro; &#8364; &#x20AC;'))
+      .toBe('<p>&amp;bogus; &amp;constructor; &amp;Euro; € €</p>\n');
+    // The fence's info text is decoded through the same table.
+    expect
+      .soft(render('```caf&eacute;\ncode\n```'))
+      .toBe('<pre><code class="language-café">code\n</code></pre>\n');
+  });
+
+  it('knows the names of HTML 4 and "&apos;", each with the character HTML gives it', () => {
+    expect(NAMED_REFERENCES.size).toBe(96 + 157);
+    const differing = [...NAMED_REFERENCES].filter(([name, char]) => decodeHTMLStrict(`&${name};`) !== char);
+    expect(differing).toEqual([]);
   });
 });

@@ -96,6 +96,8 @@ export interface Bundle {
   banner?: string;
   /** Loaded by the HUD bundle: takes the HUD kit's modules from it instead of bundling them. */
   kit?: boolean;
+  /** Packages replaced by files of the repository (paths from its root). */
+  alias?: Record<string, string>;
 }
 
 export const BUNDLES: Bundle[] = [
@@ -105,7 +107,13 @@ export const BUNDLES: Bundle[] = [
   { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017', banner: STARTED_BANNER },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
   // The tournament rules' Markdown renderer, loaded by the HUD when the rules are first shown.
-  { entry: 'src/ui/tournament/markdown/markdownEntry.ts', outfile: 'ui/markdown.js', target: 'es2017' },
+  // HTML's full table of named references would be half of it: the file brings a short one.
+  {
+    entry: 'src/ui/tournament/markdown/markdownEntry.ts',
+    outfile: 'ui/markdown.js',
+    target: 'es2017',
+    alias: { entities: 'src/ui/tournament/markdown/htmlEntities.ts' },
+  },
   // The tournament overlay, loaded by the HUD when a tournament is first shown.
   {
     entry: 'src/ui/tournament/overlay/overlayEntry.ts',
@@ -133,6 +141,9 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     jsx: 'automatic',
     jsxImportSource: 'preact',
     plugins: [rawPlugin(!dev), ...(bundle.kit ? [kitPlugin] : [])],
+    alias: Object.fromEntries(
+      Object.entries(bundle.alias ?? {}).map(([name, path]) => [name, join(root, path)]),
+    ),
     logLevel: 'warning',
   };
 }
