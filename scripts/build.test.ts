@@ -4,7 +4,7 @@ import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
 import { BUNDLES, bundleText, options } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { KIT_MODULES } from '../src/ui/tournament/overlay/overlayFile';
+import { KIT_EXPORTS } from '../src/ui/tournament/overlay/overlayFile';
 import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
 import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
 import { decodeHTMLStrict } from 'entities';
@@ -77,22 +77,33 @@ describe('tournament overlay file', () => {
     expect(kit).toEqual(
       expect.arrayContaining(['preact', 'preact/jsx-runtime', 'goober', 'src/ui/store/connect']),
     );
-    expect(kit.every((key) => (KIT_MODULES as readonly string[]).includes(key))).toBe(true);
+    expect(kit.every((key) => Object.hasOwn(KIT_EXPORTS, key))).toBe(true);
     expect(
       inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith('src/ui/tournament/')),
     ).toEqual([]);
   });
 
-  it('fails to build when the overlay imports a HUD module that the kit does not share', async () => {
+  it.each([
+    [
+      'a HUD module that the kit does not share',
+      "import '../menus/Menus';",
+      /outside the overlay and not in the HUD kit/,
+    ],
+    [
+      'a name that the kit does not list',
+      "import { render } from 'preact'; render(null, document.body);",
+      /No matching export/,
+    ],
+  ])('fails to build when the overlay imports %s', async (_what, contents, error) => {
     const build = esbuild.build({
       ...options(bundle, false),
       entryPoints: undefined,
       outfile: undefined,
-      stdin: { contents: "import '../menus/Menus';", resolveDir: join(process.cwd(), 'src/ui/tournament') },
+      stdin: { contents, resolveDir: join(process.cwd(), 'src/ui/tournament') },
       write: false,
       logLevel: 'silent',
     });
-    await expect(build).rejects.toThrow(/outside the overlay and not in the HUD kit/);
+    await expect(build).rejects.toThrow(error);
   });
 });
 

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { KIT_MEMBER, KIT_MODULES } from '../src/ui/tournament/overlay/overlayFile';
+import { KIT_EXPORTS, KIT_MEMBER, type KitModule } from '../src/ui/tournament/overlay/overlayFile';
 import { buildHudAssets } from './hudAssets';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,15 +36,25 @@ const OVERLAY_DIR = join(root, 'src/ui/tournament') + '/';
 const KIT_NAMESPACE = 'hud-kit';
 
 /** The name under which the HUD bundle's kit holds a module, if it holds it. */
-function kitKey(specifier: string, resolved: string): string | undefined {
+function kitKey(specifier: string, resolved: string): KitModule | undefined {
   const key = /^[./]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
-  return (KIT_MODULES as readonly string[]).includes(key) ? key : undefined;
+  return Object.hasOwn(KIT_EXPORTS, key) ? (key as KitModule) : undefined;
+}
+
+/** A kit module as the file sees it: the names the kit lists, read from the HUD bundle's kit. */
+function kitModule(key: KitModule): string {
+  const names: readonly string[] = KIT_EXPORTS[key];
+  return (
+    `const kit$ = window.GR.${KIT_MEMBER}[${JSON.stringify(key)}];\n` +
+    names.map((name) => `export const ${name} = kit$.${name};\n`).join('')
+  );
 }
 
 /**
  * For a file loaded beside the HUD bundle: each module of the HUD kit is read from the kit that the
- * HUD bundle puts on `GR`, instead of being bundled a second time, and any other module from outside
- * the overlay's folder fails the build, since its copy would not be the one the HUD runs.
+ * HUD bundle puts on `GR`, instead of being bundled a second time (a name the kit does not list is a
+ * missing export, which fails the build), and any other module from outside the overlay's folder
+ * fails the build too, since its copy would not be the one the HUD runs.
  */
 const kitPlugin: esbuild.Plugin = {
   name: 'hud-kit',
@@ -68,7 +78,7 @@ const kitPlugin: esbuild.Plugin = {
       return { path, namespace, sideEffects };
     });
     build.onLoad({ filter: /.*/, namespace: KIT_NAMESPACE }, (args) => ({
-      contents: `module.exports = window.GR.${KIT_MEMBER}[${JSON.stringify(args.path)}];`,
+      contents: kitModule(args.path as KitModule),
       loader: 'js',
     }));
   },

@@ -14,23 +14,28 @@ export const OVERLAY_MEMBER = '__tournamentOverlay';
 export const KIT_MEMBER = '__hudKit';
 
 /**
- * The modules the overlay file takes from the HUD bundle, by package name or by path from the
- * repository root without extension. One Preact, one store context, one goober sheet and one bridge:
- * a second copy of any of them would break hooks, context or the bound leaves.
+ * What the overlay file takes from the HUD bundle instead of carrying its own copy: per module (by
+ * package name, or by path from the repository root without extension) the names it imports. One
+ * Preact, one store context, one goober sheet and one bridge: a second copy of any of them would
+ * break hooks, context or the bound leaves. Only the names listed here are shared, so that the HUD
+ * bundle keeps dropping what nobody uses; the build fails when the overlay imports any other.
  */
-export const KIT_MODULES = [
-  'preact',
-  'preact/jsx-runtime',
-  'goober',
-  'src/ui/bridge/ApiComponent',
-  'src/ui/store/connect',
-  'src/ui/style/styled',
-  'src/ui/style/styleKit',
-  'src/ui/fit',
-  'src/ui/tournament/scriptFile',
-] as const;
+export const KIT_EXPORTS = {
+  preact: ['Component', 'createContext'],
+  'preact/jsx-runtime': ['Fragment', 'jsx', 'jsxs'],
+  goober: ['keyframes'],
+  'src/ui/bridge/ApiComponent': ['ApiComponent'],
+  'src/ui/store/connect': ['connect'],
+  'src/ui/style/styled': ['styled'],
+  'src/ui/style/styleKit': ['BOLD_FONT_FAMILY', 'baseButtonCss', 'hudButtonCss'],
+  'src/ui/fit': ['isPortrait'],
+  'src/ui/tournament/scriptFile': ['loadHandedOver'],
+} as const;
 
-export type KitModule = (typeof KIT_MODULES)[number];
+export type KitModule = keyof typeof KIT_EXPORTS;
+
+/** The kit as the HUD bundle fills it: each listed name of each module. */
+export type HudKit = { [M in KitModule]: Record<(typeof KIT_EXPORTS)[M][number], unknown> };
 
 /** The overlay's root, as the file hands it over. */
 export type OverlayLayer = ComponentType;
