@@ -23,7 +23,13 @@ const KB = 1024;
 const FIRST_LOAD = ['gr.js', 'ui/main.js', 'ui/main.css'];
 const BUDGETS = { bootKB: 3, firstLoadKB: 80, runnerStartMs: 15, firstStateRatio: 2.5 };
 /** Files listed beside the bundles, not counted in the first load. */
-const OTHER_FILES = ['debug.js', 'tournament.js', 'css/font-awesome.min.css'];
+const OTHER_FILES = [
+  'tournament.js',
+  'ui/tournament.js',
+  'ui/markdown.js',
+  'debug.js',
+  'css/font-awesome.min.css',
+];
 
 /** The stamps a benchmark page keeps of its latest rounds, in fixed-size ring buffers. */
 interface PageMarks {

@@ -5,6 +5,11 @@ import * as esbuild from 'esbuild';
 import { BUNDLES, bundleText, options } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
+import { KIT_EXPORTS } from '../src/ui/tournament/overlay/overlayFile';
+import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
+import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
+import { decodeHTMLStrict } from 'entities';
+import { join } from 'node:path';
 
 describe('boot bundle', () => {
   it('builds for es5 as one script, with its style sheets and logo inlined', async () => {
@@ -95,5 +100,89 @@ describe('runner bundle without tournaments', () => {
     expect(
       inputs.filter((p) => /tournament\/(Tournament|TournamentController|TournamentView)\.ts$/.test(p)),
     ).toEqual([]);
+  });
+});
+
+describe('tournament overlay file', () => {
+  const bundle = BUNDLES.find((b) => b.outfile === 'ui/tournament.js')!;
+
+  it("holds only the overlay's own modules and takes Preact, the store and the style kit from the HUD", async () => {
+    const { metafile } = await esbuild.build({
+      ...options(bundle, false),
+      write: false,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    const inputs = Object.keys(metafile.inputs).map((path) =>
+      path.startsWith('hud-kit:') ? path : path.replace(/^.*?src\//, 'src/'),
+    );
+    const kit = inputs.filter((path) => path.startsWith('hud-kit:')).map((path) => path.slice(8));
+    // A second Preact would break hooks and context, a second store context would leave every
+    // connected part without its store, a second goober a second sheet without the HUD's binding.
+    expect(kit).toEqual(
+      expect.arrayContaining(['preact', 'preact/jsx-runtime', 'goober', 'src/ui/store/connect']),
+    );
+    expect(kit.every((key) => Object.hasOwn(KIT_EXPORTS, key))).toBe(true);
+    expect(
+      inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith('src/ui/tournament/')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a HUD module that the kit does not share',
+      "import '../menus/Menus';",
+      /outside the overlay and not in the HUD kit/,
+    ],
+    [
+      'a name that the kit does not list',
+      "import { render } from 'preact'; render(null, document.body);",
+      /No matching export/,
+    ],
+  ])('fails to build when the overlay imports %s', async (_what, contents, error) => {
+    const build = esbuild.build({
+      ...options(bundle, false),
+      entryPoints: undefined,
+      outfile: undefined,
+      stdin: { contents, resolveDir: join(process.cwd(), 'src/ui/tournament') },
+      write: false,
+      logLevel: 'silent',
+    });
+    await expect(build).rejects.toThrow(error);
+  });
+});
+
+describe('Markdown file', () => {
+  it("reads HTML's named references with its own short table instead of the entities package", async () => {
+    const bundle = BUNDLES.find((b) => b.outfile === 'ui/markdown.js')!;
+    const { metafile, outputFiles } = await esbuild.build({
+      ...options(bundle, false),
+      write: false,
+      metafile: true,
+      logLevel: 'silent',
+    });
+    expect(Object.keys(metafile.inputs).filter((path) => path.includes('node_modules/entities/'))).toEqual(
+      [],
+    );
+    const window: { GR?: Record<string, (source: string) => string> } = {};
+    runInNewContext(outputFiles[0].text, { window });
+    const render = window.GR![MARKDOWN_MEMBER];
+    expect
+      .soft(render('Prize &euro;500 &amp; more &ndash; &Auml;&szlig;&omega;&hellip;'))
+      .toBe('<p>Prize €500 &amp; more – Äßω…</p>\n');
+    // Unknown names, and names of the prototype, stay as written; numeric references still work.
+    expect
+      .soft(render('&bogus; &constructor; &Euro; &#8364; &#x20AC;'))
+      .toBe('<p>&amp;bogus; &amp;constructor; &amp;Euro; € €</p>\n');
+    // The fence's info text is decoded through the same table.
+    expect
+      .soft(render('```caf&eacute;\ncode\n```'))
+      .toBe('<pre><code class="language-café">code\n</code></pre>\n');
+  });
+
+  it('knows the names of HTML 4 and "&apos;", each with the character HTML gives it', () => {
+    expect(NAMED_REFERENCES.size).toBe(96 + 157);
+    const differing = [...NAMED_REFERENCES].filter(([name, char]) => decodeHTMLStrict(`&${name};`) !== char);
+    expect(differing).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
+import { KIT_EXPORTS, KIT_MEMBER, type KitModule } from '../src/ui/tournament/overlay/overlayFile';
 import { buildHudAssets } from './hudAssets';
 import { RUNNER_MODULES, RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
 
@@ -31,6 +32,58 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
     });
   },
 });
+
+const OVERLAY_DIR = join(root, 'src/ui/tournament') + '/';
+const KIT_NAMESPACE = 'hud-kit';
+
+/** The name under which the HUD bundle's kit holds a module, if it holds it. */
+function kitKey(specifier: string, resolved: string): KitModule | undefined {
+  const key = /^[./]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
+  return Object.hasOwn(KIT_EXPORTS, key) ? (key as KitModule) : undefined;
+}
+
+/** A kit module as the file sees it: the names the kit lists, read from the HUD bundle's kit. */
+function kitModule(key: KitModule): string {
+  const names: readonly string[] = KIT_EXPORTS[key];
+  return (
+    `const kit$ = window.GR.${KIT_MEMBER}[${JSON.stringify(key)}];\n` +
+    names.map((name) => `export const ${name} = kit$.${name};\n`).join('')
+  );
+}
+
+/**
+ * For a file loaded beside the HUD bundle: each module of the HUD kit is read from the kit that the
+ * HUD bundle puts on `GR`, instead of being bundled a second time (a name the kit does not list is a
+ * missing export, which fails the build), and any other module from outside the overlay's folder
+ * fails the build too, since its copy would not be the one the HUD runs.
+ */
+const kitPlugin: esbuild.Plugin = {
+  name: 'hud-kit',
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, async (args) => {
+      if (args.kind === 'entry-point' || (args.pluginData as { kit?: boolean } | undefined)?.kit) {
+        return undefined;
+      }
+      const { path, namespace, sideEffects, errors } = await build.resolve(args.path, {
+        kind: args.kind,
+        importer: args.importer,
+        resolveDir: args.resolveDir,
+        pluginData: { kit: true },
+      });
+      if (errors.length > 0) return { errors };
+      const key = kitKey(args.path, path);
+      if (key) return { path: key, namespace: KIT_NAMESPACE };
+      if (namespace === 'file' && !path.startsWith(OVERLAY_DIR)) {
+        return { errors: [{ text: `${args.path} is outside the overlay and not in the HUD kit` }] };
+      }
+      return { path, namespace, sideEffects };
+    });
+    build.onLoad({ filter: /.*/, namespace: KIT_NAMESPACE }, (args) => ({
+      contents: kitModule(args.path as KitModule),
+      loader: 'js',
+    }));
+  },
+};
 
 /** The performance mark the runner bundle sets as its first statement runs. */
 export const RUNNER_START_TIMING = 'gr:start';
@@ -64,6 +117,10 @@ export interface Bundle {
   banner?: string;
   /** For a file that the runner loads later: which modules it takes from the runner. */
   fromRunner?: RunnerShare;
+  /** Loaded by the HUD bundle: takes the HUD kit's modules from it instead of bundling them. */
+  kit?: boolean;
+  /** Packages replaced by files of the repository (paths from its root). */
+  alias?: Record<string, string>;
 }
 
 /** The names a module exports at run time (types aside). */
@@ -120,7 +177,20 @@ export const BUNDLES: Bundle[] = [
   { entry: 'src/runnerEntry.ts', outfile: 'gr.js', target: 'es2017', banner: STARTED_BANNER },
   { entry: 'src/ui/main.tsx', outfile: 'ui/main.js', target: 'es2017' },
   // The tournament rules' Markdown renderer, loaded by the HUD when the rules are first shown.
-  { entry: 'src/ui/tournament/markdown/markdownEntry.ts', outfile: 'ui/markdown.js', target: 'es2017' },
+  // HTML's full table of named references would be half of it: the file brings a short one.
+  {
+    entry: 'src/ui/tournament/markdown/markdownEntry.ts',
+    outfile: 'ui/markdown.js',
+    target: 'es2017',
+    alias: { entities: 'src/ui/tournament/markdown/htmlEntities.ts' },
+  },
+  // The tournament overlay, loaded by the HUD when a tournament is first shown.
+  {
+    entry: 'src/ui/tournament/overlay/overlayEntry.ts',
+    outfile: 'ui/tournament.js',
+    target: 'es2017',
+    kit: true,
+  },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
   // The tournament controller and what only it uses, loaded by the runner once tournaments start.
@@ -147,7 +217,14 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [...(bundle.fromRunner ? [fromRunnerPlugin(bundle.fromRunner)] : []), rawPlugin(!dev)],
+    plugins: [
+      ...(bundle.fromRunner ? [fromRunnerPlugin(bundle.fromRunner)] : []),
+      rawPlugin(!dev),
+      ...(bundle.kit ? [kitPlugin] : []),
+    ],
+    alias: Object.fromEntries(
+      Object.entries(bundle.alias ?? {}).map(([name, path]) => [name, join(root, path)]),
+    ),
     logLevel: 'warning',
   };
 }

@@ -1,6 +1,7 @@
 // The tournament overlay in the demo's HUD game with the tournaments double: the top panel of the
 // running tournament, its popups, the menu window with the double's leaderboard, prizes and rules, and
-// the rules' Markdown file requested only when the rules tab first opens. Screenshots go to SHOTS_DIR.
+// the overlay's own file requested only once a tournament shows and the rules' Markdown file only when
+// the rules tab first opens. Screenshots go to SHOTS_DIR.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
@@ -13,7 +14,14 @@ import { control, newSession } from './helpers';
 const SHOTS = process.env.SHOTS_DIR;
 
 interface ViewWindow {
-  GR: { UI: { view: { orientation(v?: string): unknown; tournament: { menu: { visible(): unknown } } } } };
+  GR: {
+    UI: {
+      view: {
+        orientation(v?: string): unknown;
+        tournament: { visible(): unknown; menu: { visible(): unknown } };
+      };
+    };
+  };
   __rulesHit?: number;
 }
 
@@ -52,6 +60,27 @@ async function openHudGame(page: Page, session: string, orientation: string): Pr
   // The boot preloader lies over everything until the game is ready.
   await page.waitForSelector('.gr_preloader__root.gr_preloader__hidden', { state: 'attached' });
   return errors;
+}
+
+/** The HUD bundle's files beside it that load on first need: the overlay's and the Markdown's. */
+const LAZY_FILE = /\/ui\/(tournament|markdown)\.js(\?|$)/;
+
+/**
+ * Holds each request for the overlay file until the page's state at that moment is read: whether the
+ * branch says the overlay is shown and whether any of it is drawn yet.
+ */
+async function watchOverlayFile(page: Page): Promise<Array<{ visible: unknown; drawn: boolean }>> {
+  const seen: Array<{ visible: unknown; drawn: boolean }> = [];
+  await page.route(/\/ui\/tournament\.js(\?|$)/, async (route) => {
+    seen.push(
+      await page.evaluate(() => ({
+        visible: (window as unknown as ViewWindow).GR.UI.view.tournament.visible(),
+        drawn: document.querySelector('.TournamentLayer') !== null,
+      })),
+    );
+    await route.continue();
+  });
+  return seen;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -97,6 +126,7 @@ describe('tournament overlay in the HUD game', () => {
       page.on('request', (r) => {
         if (r.url().includes('markdown')) markdownRequests.push(r.url());
       });
+      const overlayRequests = await watchOverlayFile(page);
       try {
         const errors = await openHudGame(page, session, orientation);
 
@@ -106,6 +136,8 @@ describe('tournament overlay in the HUD game', () => {
         });
         expect(await popup.textContent()).toContain('Summer Spin Cup');
         expect(await page.textContent('.TournamentPlayButton')).toBe('PLAY NOW');
+        // Asked for once, after the branch said to show the overlay and before any of it was drawn.
+        expect(overlayRequests).toEqual([{ visible: true, drawn: false }]);
         await page.waitForFunction(onTop, '.TournamentInfoPopup .TournamentWindow', { timeout: 20_000 });
         await shot(page, `${orientation}-info-popup`);
         await page.click('.TournamentPlayButton');
@@ -164,6 +196,7 @@ describe('tournament overlay in the HUD game', () => {
           ['Slot', '25'],
         ]);
         expect(rules.tables).toHaveLength(2);
+        expect(overlayRequests).toHaveLength(1);
         expect(rules.markup).toBe(0);
         expect(rules.text).toContain('Cup games <img src=x onerror="window.__rulesHit=1">');
         expect(await page.evaluate(() => (window as unknown as ViewWindow).__rulesHit)).toBeUndefined();
@@ -207,4 +240,29 @@ describe('tournament overlay in the HUD game', () => {
       }
     },
   );
+
+  it('a session without a tournament never asks for the overlay or Markdown file', async () => {
+    const session = newSession('tovl-none');
+    await setup(session, { tournaments: {} });
+    const page = await browser().newPage({ viewport: { width: 1334, height: 750 } });
+    const lazy: string[] = [];
+    page.on('request', (r) => {
+      if (LAZY_FILE.test(r.url())) lazy.push(r.url());
+    });
+    try {
+      const synced = page.waitForResponse((r) => r.url().includes('/api/tournaments'));
+      const errors = await openHudGame(page, session, 'landscape');
+      await synced;
+      // The first sync answered and the network quiet: the HUD has had its occasion to show a tournament.
+      await page.waitForLoadState('networkidle');
+      expect(
+        await page.evaluate(() => (window as unknown as ViewWindow).GR.UI.view.tournament.visible()),
+      ).not.toBe(true);
+      expect(await page.$('.TournamentLayer')).toBeNull();
+      expect(lazy).toEqual([]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
 });

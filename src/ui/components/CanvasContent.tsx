@@ -9,14 +9,14 @@ import { GameNameLabel } from '../topline/GameNameLabel';
 import { LogoButton } from '../topline/LogoButton';
 import { ShareButton } from '../topline/ShareButton';
 import { TimeLabel } from '../topline/TimeLabel';
-import { TournamentLayer } from '../tournament/TournamentLayer';
+import { TournamentOverlay } from '../tournament/overlay/TournamentOverlay';
 
 export function CanvasContent() {
   // In this order: tournament layer, share button, info bar, game name, menus host, logo button, clock,
   // free-bet rounds badge, free-bet label, control panel host.
   return (
     <>
-      <TournamentLayer />
+      <TournamentOverlay />
       <ShareButton />
       <InfoPanel />
       <GameNameLabel />

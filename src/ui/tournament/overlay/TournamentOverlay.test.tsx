@@ -1,0 +1,74 @@
+import { render } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { publishView, unpublishView } from '../../testView';
+import { KIT_MEMBER, OVERLAY_MEMBER } from './overlayFile';
+import { TournamentOverlay } from './TournamentOverlay';
+
+interface TestWindow {
+  GR?: Record<string, unknown>;
+  __overlayRuns?: number;
+  __kitAtRun?: string[];
+  __testLayer?: () => unknown;
+}
+const w = window as unknown as TestWindow;
+
+/** An overlay file that counts its runs, notes the kit it found and hands over the test's layer. */
+const FILE =
+  'data:text/javascript,' +
+  encodeURIComponent(
+    `window.__overlayRuns=(window.__overlayRuns||0)+1;` +
+      `window.__kitAtRun=Object.keys(window.GR.${KIT_MEMBER}||{});` +
+      `window.GR.${OVERLAY_MEMBER}=window.__testLayer;`,
+  );
+
+let host: HTMLElement | undefined;
+afterEach(() => {
+  if (host) render(null, host);
+  host?.remove();
+  unpublishView();
+  delete w.GR?.[OVERLAY_MEMBER];
+  delete w.__overlayRuns;
+  vi.restoreAllMocks();
+});
+
+function mount(src: string) {
+  const view = publishView();
+  view.tournament.visible(false);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  render(<TournamentOverlay src={src} />, host);
+  return view.tournament;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('tournament overlay stand-in', () => {
+  it('loads the file once, at the first showing, with the HUD kit in place, and draws what it hands over', async () => {
+    w.__testLayer = () => <div className="Loaded" />;
+    const t = mount(FILE);
+    await settle();
+    expect(w.__overlayRuns).toBeUndefined();
+    t.visible(true);
+    await vi.waitFor(() => expect(host?.querySelector('.Loaded')).not.toBeNull());
+    expect(w.__kitAtRun).toEqual(expect.arrayContaining(['preact', 'src/ui/store/connect']));
+    t.visible(false);
+    await settle();
+    t.visible(true);
+    await settle();
+    expect(w.__overlayRuns).toBe(1);
+  });
+
+  it('logs a failed load and tries again at the next showing, not while the overlay stays shown', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = mount('/__no_such_overlay.js');
+    t.visible(true);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(host?.innerHTML).toBe('');
+    t.visible(false);
+    await settle();
+    t.visible(true);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+  });
+});
