@@ -1,8 +1,7 @@
 // The sound toggle of the portrait control bar; in landscape the info bar holds the sound toggle.
 import { styled } from '../style/styled';
-import { Component } from 'preact';
+import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
-import { shouldRedraw } from '../redraw';
 import { iconSet } from '../style/iconSet';
 import { squareButtonCss } from '../style/styleKit';
 
@@ -22,30 +21,16 @@ interface State {
   disabled?: unknown;
 }
 
-const KEYS = ['visible', 'selected', 'disabled'] as const;
-
-export class ControlsSoundButton extends Component<object, State> {
+export class ControlsSoundButton extends ApiComponent<object, State> {
   private readonly node = new ApiView('sound');
 
   constructor(props: object) {
     super(props);
-    this.state = {
-      visible: this.node.value('visible'),
-      selected: this.node.value('selected'),
-      disabled: this.node.value('disabled'),
-    };
-  }
-
-  override componentDidMount(): void {
-    this.node.on(KEYS, (key, value) => this.setState({ [key]: value }));
-  }
-
-  override componentWillUnmount(): void {
-    this.node.off(KEYS);
-  }
-
-  override shouldComponentUpdate(nextProps: object, nextState: State): boolean {
-    return shouldRedraw(this.props, nextProps, this.state, nextState);
+    this.setStateApiMapping({
+      visible: 'sound.visible',
+      selected: 'sound.selected',
+      disabled: 'sound.disabled',
+    });
   }
 
   override render() {

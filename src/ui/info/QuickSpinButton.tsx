@@ -1,9 +1,8 @@
 // The quick-spin toggle of the info bar: a filled bolt while quick spin is on, a hollow one while off.
 import { styled } from '../style/styled';
-import { Component } from 'preact';
+import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';
-import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
@@ -43,26 +42,15 @@ interface State {
   selected?: unknown;
 }
 
-const KEYS = ['visible', 'selected'] as const;
-
-export class QuickSpinButtonView extends Component<Props, State> {
+export class QuickSpinButtonView extends ApiComponent<Props, State> {
   private readonly node = new ApiView('quickspin');
 
   constructor(props: Props) {
     super(props);
-    this.state = { visible: this.node.value('visible'), selected: this.node.value('selected') };
-  }
-
-  override componentDidMount(): void {
-    this.node.on(KEYS, (key, value) => this.setState({ [key]: value }));
-  }
-
-  override componentWillUnmount(): void {
-    this.node.off(KEYS);
-  }
-
-  override shouldComponentUpdate(nextProps: Props, nextState: State): boolean {
-    return shouldRedraw(this.props, nextProps, this.state, nextState);
+    this.setStateApiMapping({
+      visible: 'quickspin.visible',
+      selected: 'quickspin.selected',
+    });
   }
 
   override render() {

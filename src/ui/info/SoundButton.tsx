@@ -1,9 +1,8 @@
 // The sound toggle of the landscape info bar: a loudspeaker with waves while sound is on, struck
 // through while it is off.
 import { styled } from '../style/styled';
-import { Component } from 'preact';
+import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
-import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import { Icon } from '../style/Icon';
 import { baseButtonCss } from '../style/styleKit';
@@ -45,30 +44,16 @@ interface State {
   disabled?: unknown;
 }
 
-const KEYS = ['visible', 'selected', 'disabled'] as const;
-
-export class SoundButtonView extends Component<Props, State> {
+export class SoundButtonView extends ApiComponent<Props, State> {
   private readonly node = new ApiView('sound');
 
   constructor(props: Props) {
     super(props);
-    this.state = {
-      visible: this.node.value('visible'),
-      selected: this.node.value('selected'),
-      disabled: this.node.value('disabled'),
-    };
-  }
-
-  override componentDidMount(): void {
-    this.node.on(KEYS, (key, value) => this.setState({ [key]: value }));
-  }
-
-  override componentWillUnmount(): void {
-    this.node.off(KEYS);
-  }
-
-  override shouldComponentUpdate(nextProps: Props, nextState: State): boolean {
-    return shouldRedraw(this.props, nextProps, this.state, nextState);
+    this.setStateApiMapping({
+      visible: 'sound.visible',
+      selected: 'sound.selected',
+      disabled: 'sound.disabled',
+    });
   }
 
   override render() {

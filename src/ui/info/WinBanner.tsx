@@ -1,10 +1,8 @@
 // The win banner above the info bar, which the game shows: the title and the formatted win on one line.
 import { styled } from '../style/styled';
-import { Component } from 'preact';
-import { ApiView } from '../bridge/ApiView';
+import { ApiComponent } from '../bridge/ApiComponent';
 import { isPortrait } from '../fit';
 import { leafText } from '../leafText';
-import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { palette, sizes } from '../style/styleKit';
@@ -31,30 +29,14 @@ interface State {
   value?: unknown;
 }
 
-const KEYS = ['visible', 'text', 'value'] as const;
-
-export class WinBannerView extends Component<Props, State> {
-  private readonly node = new ApiView('win');
-
+export class WinBannerView extends ApiComponent<Props, State> {
   constructor(props: Props) {
     super(props);
-    this.state = {
-      visible: this.node.value('visible'),
-      text: this.node.value('text'),
-      value: this.node.value('value'),
-    };
-  }
-
-  override componentDidMount(): void {
-    this.node.on(KEYS, (key, value) => this.setState({ [key]: value }));
-  }
-
-  override componentWillUnmount(): void {
-    this.node.off(KEYS);
-  }
-
-  override shouldComponentUpdate(nextProps: Props, nextState: State): boolean {
-    return shouldRedraw(this.props, nextProps, this.state, nextState);
+    this.setStateApiMapping({
+      visible: 'win.visible',
+      text: 'win.text',
+      value: 'win.value',
+    });
   }
 
   override render() {
