@@ -1,5 +1,5 @@
 // The text-fit widget: shrinks its one-line content's font from the largest size until it fits its box.
-// It fits when built and when its content changes, not when the window resizes.
+// It fits when built, when its content changes and when a font arrives, not when the window resizes.
 import { Component, type ComponentChildren } from 'preact';
 
 /** Never below this: a text this small is not readable on a phone anyway. */
@@ -24,8 +24,16 @@ export class TextFit extends Component<Props> {
     }
   }
 
+  /** A font that arrives after the fit (the icon font, the bold digits) widens the content. */
+  private readonly onFontsLoaded = () => this.fit();
+
   override componentDidMount(): void {
     this.fit();
+    document.fonts?.addEventListener('loadingdone', this.onFontsLoaded);
+  }
+
+  override componentWillUnmount(): void {
+    document.fonts?.removeEventListener('loadingdone', this.onFontsLoaded);
   }
 
   override componentDidUpdate(previous: Props): void {

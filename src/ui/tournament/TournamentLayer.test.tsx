@@ -117,6 +117,27 @@ describe('top panel', () => {
     expect(box(o.$('.TournamentTopPanelItem')).height).toBe(48);
   });
 
+  it('fits again when a font arrives after the first fit and widens the same items', () => {
+    o = mountOverlay((t) => {
+      t.top_panel.active(true);
+      t.top_panel.items(startedPanel);
+    }, 'portrait');
+    const fit = o.$('.TextFit') as HTMLElement;
+    const before = parseFloat(fit.style.fontSize);
+    expect(fit.scrollWidth).toBeLessThanOrEqual(fit.clientWidth);
+    // Wider glyphs for the same texts, as when the icon font or the bold digits come in late.
+    const wider = document.head.appendChild(document.createElement('style'));
+    wider.textContent = '.TournamentTopPanelItem span { letter-spacing: 0.6em; }';
+    try {
+      expect(fit.scrollWidth).toBeGreaterThan(fit.clientWidth);
+      document.fonts.dispatchEvent(new Event('loadingdone'));
+      expect(parseFloat(fit.style.fontSize)).toBeLessThan(before);
+      expect(fit.scrollWidth).toBeLessThanOrEqual(fit.clientWidth);
+    } finally {
+      wider.remove();
+    }
+  });
+
   it('shows a countdown item with its title and an empty icon element, and presses fire the panel click', () => {
     const clicks = vi.fn();
     o = mountOverlay((t) => {
