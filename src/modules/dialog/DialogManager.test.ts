@@ -127,7 +127,11 @@ describe('one dialog at a time', () => {
     expect(shownWhenAnswered).toBe('second');
     expect(document.body.classList.contains('mode-dialog')).toBe(true);
     // The answered dialog fades out behind the next one (on a slow machine it may be gone already).
-    expect(layers().slice(1).every((layer) => layer.classList.contains('fading'))).toBe(true);
+    expect(
+      layers()
+        .slice(1)
+        .every((layer) => layer.classList.contains('fading')),
+    ).toBe(true);
     await vi.waitFor(() => expect(layers()).toHaveLength(1), { timeout: 5000 });
     expect(second.settled).toBe(false);
   });
