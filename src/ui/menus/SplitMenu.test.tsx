@@ -1,6 +1,6 @@
 // The menus host with the menus of the menus file before and after the file is in: what is drawn and in
 // which order, the open flag the layer dims on, one load for all of them, and a failed load tried again
-// at the next showing.
+// while shown and at the next showing.
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KIT_MEMBER } from '../kit/kitFile';
@@ -108,17 +108,32 @@ describe('menus of the menus file', () => {
     expect(drawn(d)).toEqual([]);
   });
 
-  it('logs a failed load and tries again at the next showing', async () => {
+  it('logs a failed load and tries again while the menu stays shown, and at the next showing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     host = document.createElement('div');
     document.body.appendChild(host);
-    render(<SplitMenu name="history_menu" src="/__no_such_menus.js" />, host);
-    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
+    // A file that hands over nothing at its first run.
+    const flaky =
+      'data:text/javascript,' +
+      encodeURIComponent(
+        `window.__menusRuns=(window.__menusRuns||0)+1;` +
+          `if(window.__menusRuns>1)window.GR.${MENUS_MEMBER}=window.__testMenus;`,
+      );
+    render(<SplitMenu name="history_menu" src={flaky} retryMs={20} />, host);
+    await vi.waitFor(() => expect(host?.querySelector('.TestHistory')).not.toBeNull());
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(w.__menusRuns).toBe(2);
+    render(null, host);
+    delete w.GR?.[MENUS_MEMBER];
+
+    render(<SplitMenu name="history_menu" src="/__no_such_menus.js" retryMs={60_000} />, host);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
     expect(host.innerHTML).toBe('');
-    // The host discards the stand-in with the menu and makes a new one at the next showing.
+    // The host discards the stand-in with the menu, its retry with it, and makes a new one at the next
+    // showing.
     render(null, host);
     render(<SplitMenu name="history_menu" src={FILE} />, host);
     await vi.waitFor(() => expect(host?.querySelector('.TestHistory')).not.toBeNull());
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledTimes(2);
   });
 });
