@@ -26,6 +26,7 @@ const BUDGETS = { bootKB: 3, firstLoadKB: 80, runnerStartMs: 15, firstStateRatio
 const OTHER_FILES = [
   'tournament.js',
   'ui/tournament.js',
+  'ui/menus.js',
   'ui/markdown.js',
   'debug.js',
   'css/font-awesome.min.css',

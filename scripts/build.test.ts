@@ -2,10 +2,10 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
-import { BUNDLES, bundleText, options } from './build';
+import { BUNDLES, bundleText, options, type Bundle } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
-import { KIT_EXPORTS } from '../src/ui/tournament/overlay/overlayFile';
+import { KIT_EXPORTS } from '../src/ui/kit/kitFile';
 import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
 import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
 import { decodeHTMLStrict } from 'entities';
@@ -103,52 +103,74 @@ describe('runner bundle without tournaments', () => {
   });
 });
 
-describe('tournament overlay file', () => {
-  const bundle = BUNDLES.find((b) => b.outfile === 'ui/tournament.js')!;
+/** The inputs of a file built against the HUD kit: kit modules as "hud-kit:" and the key, the rest under src/. */
+async function kitFileInputs(bundle: Bundle): Promise<string[]> {
+  const { metafile } = await esbuild.build({
+    ...options(bundle, false),
+    write: false,
+    metafile: true,
+    logLevel: 'silent',
+  });
+  return Object.keys(metafile.inputs).map((path) =>
+    path.startsWith('hud-kit:') ? path : path.replace(/^.*?(src|node_modules)\//, '$1/'),
+  );
+}
 
-  it("holds only the overlay's own modules and takes Preact, the store and the style kit from the HUD", async () => {
-    const { metafile } = await esbuild.build({
-      ...options(bundle, false),
-      write: false,
-      metafile: true,
-      logLevel: 'silent',
-    });
-    const inputs = Object.keys(metafile.inputs).map((path) =>
-      path.startsWith('hud-kit:') ? path : path.replace(/^.*?src\//, 'src/'),
-    );
+describe.each([
+  ['tournament overlay file', 'ui/tournament.js', 'src/ui/tournament/', ['goober']],
+  ['menus file', 'ui/menus.js', 'src/ui/menus/', ['src/ui/bridge/ApiView', 'src/ui/menus/menuItems']],
+])('%s', (_name, outfile, own, alsoShared) => {
+  const bundle = BUNDLES.find((b) => b.outfile === outfile)!;
+
+  it('holds only its own modules and takes Preact, the store and the style kit from the HUD', async () => {
+    const inputs = await kitFileInputs(bundle);
     const kit = inputs.filter((path) => path.startsWith('hud-kit:')).map((path) => path.slice(8));
     // A second Preact would break hooks and context, a second store context would leave every
     // connected part without its store, a second goober a second sheet without the HUD's binding.
     expect(kit).toEqual(
-      expect.arrayContaining(['preact', 'preact/jsx-runtime', 'goober', 'src/ui/store/connect']),
+      expect.arrayContaining(['preact', 'preact/jsx-runtime', 'src/ui/store/connect', ...alsoShared]),
     );
     expect(kit.every((key) => Object.hasOwn(KIT_EXPORTS, key))).toBe(true);
-    expect(
-      inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith('src/ui/tournament/')),
-    ).toEqual([]);
+    expect(inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith(own))).toEqual([]);
   });
 
   it.each([
     [
       'a HUD module that the kit does not share',
-      "import '../menus/Menus';",
-      /outside the overlay and not in the HUD kit/,
+      "import '../components/App';",
+      new RegExp(`outside ${own} and not in the HUD kit`),
     ],
     [
       'a name that the kit does not list',
       "import { render } from 'preact'; render(null, document.body);",
       /No matching export/,
     ],
-  ])('fails to build when the overlay imports %s', async (_what, contents, error) => {
+  ])('fails to build when it imports %s', async (_what, contents, error) => {
     const build = esbuild.build({
       ...options(bundle, false),
       entryPoints: undefined,
       outfile: undefined,
-      stdin: { contents, resolveDir: join(process.cwd(), 'src/ui/tournament') },
+      stdin: { contents, resolveDir: join(process.cwd(), own) },
       write: false,
       logLevel: 'silent',
     });
     await expect(build).rejects.toThrow(error);
+  });
+});
+
+describe('menus file', () => {
+  it('holds no copy of Preact or any other package, and the HUD bundle no longer holds its menus', async () => {
+    const inputs = await kitFileInputs(BUNDLES.find((b) => b.outfile === 'ui/menus.js')!);
+    expect(inputs.filter((path) => path.startsWith('node_modules/'))).toEqual([]);
+    const code = await bundleText('ui/menus.js');
+    expect(code).toContain('window.GR.__hudKit.preact');
+    const hud = await bundleInputs('ui/main.js');
+    const moved = inputs.filter((path) => path.startsWith('src/') && path !== 'src/ui/menus/menusEntry.ts');
+    expect(moved).toEqual(
+      expect.arrayContaining(['src/ui/menus/AutogameMenu.tsx', 'src/ui/menus/HistoryMenu.tsx']),
+    );
+    // Only the names both bundles read from their agreement are in both.
+    expect(moved.filter((path) => hud.includes(path))).toEqual(['src/ui/menus/menusFile.ts']);
   });
 });
 

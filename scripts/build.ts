@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { KIT_EXPORTS, KIT_MEMBER, type KitModule } from '../src/ui/tournament/overlay/overlayFile';
+import { KIT_EXPORTS, KIT_MEMBER, type KitModule } from '../src/ui/kit/kitFile';
 import { buildHudAssets } from './hudAssets';
 import { RUNNER_MODULES, RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
 
@@ -33,7 +33,6 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
-const OVERLAY_DIR = join(root, 'src/ui/tournament') + '/';
 const KIT_NAMESPACE = 'hud-kit';
 
 /** The name under which the HUD bundle's kit holds a module, if it holds it. */
@@ -54,12 +53,13 @@ function kitModule(key: KitModule): string {
 /**
  * For a file loaded beside the HUD bundle: each module of the HUD kit is read from the kit that the
  * HUD bundle puts on `GR`, instead of being bundled a second time (a name the kit does not list is a
- * missing export, which fails the build), and any other module from outside the overlay's folder
+ * missing export, which fails the build), and any other module from outside the file's own folder
  * fails the build too, since its copy would not be the one the HUD runs.
  */
-const kitPlugin: esbuild.Plugin = {
+const kitPlugin = (own: string): esbuild.Plugin => ({
   name: 'hud-kit',
   setup(build) {
+    const ownDir = join(root, own);
     build.onResolve({ filter: /.*/ }, async (args) => {
       if (args.kind === 'entry-point' || (args.pluginData as { kit?: boolean } | undefined)?.kit) {
         return undefined;
@@ -73,8 +73,8 @@ const kitPlugin: esbuild.Plugin = {
       if (errors.length > 0) return { errors };
       const key = kitKey(args.path, path);
       if (key) return { path: key, namespace: KIT_NAMESPACE };
-      if (namespace === 'file' && !path.startsWith(OVERLAY_DIR)) {
-        return { errors: [{ text: `${args.path} is outside the overlay and not in the HUD kit` }] };
+      if (namespace === 'file' && !path.startsWith(ownDir)) {
+        return { errors: [{ text: `${args.path} is outside ${own} and not in the HUD kit` }] };
       }
       return { path, namespace, sideEffects };
     });
@@ -83,7 +83,7 @@ const kitPlugin: esbuild.Plugin = {
       loader: 'js',
     }));
   },
-};
+});
 
 /** The performance mark the runner bundle sets as its first statement runs. */
 export const RUNNER_START_TIMING = 'gr:start';
@@ -117,8 +117,11 @@ export interface Bundle {
   banner?: string;
   /** For a file that the runner loads later: which modules it takes from the runner. */
   fromRunner?: RunnerShare;
-  /** Loaded by the HUD bundle: takes the HUD kit's modules from it instead of bundling them. */
-  kit?: boolean;
+  /**
+   * Loaded by the HUD bundle: the folder (from the repository root, with a closing slash) whose
+   * modules the file brings itself; the HUD kit's modules it takes from the HUD bundle.
+   */
+  kit?: string;
   /** Packages replaced by files of the repository (paths from its root). */
   alias?: Record<string, string>;
 }
@@ -189,8 +192,11 @@ export const BUNDLES: Bundle[] = [
     entry: 'src/ui/tournament/overlay/overlayEntry.ts',
     outfile: 'ui/tournament.js',
     target: 'es2017',
-    kit: true,
+    kit: 'src/ui/tournament/',
   },
+  // The menus that a player opens rarely, or that only the game or a free-bet offer opens, loaded by
+  // the HUD when one of them is first shown.
+  { entry: 'src/ui/menus/menusEntry.ts', outfile: 'ui/menus.js', target: 'es2017', kit: 'src/ui/menus/' },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
   // The tournament controller and what only it uses, loaded by the runner once tournaments start.
@@ -220,7 +226,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     plugins: [
       ...(bundle.fromRunner ? [fromRunnerPlugin(bundle.fromRunner)] : []),
       rawPlugin(!dev),
-      ...(bundle.kit ? [kitPlugin] : []),
+      ...(bundle.kit ? [kitPlugin(bundle.kit)] : []),
     ],
     alias: Object.fromEntries(
       Object.entries(bundle.alias ?? {}).map(([name, path]) => [name, join(root, path)]),

@@ -1,13 +1,21 @@
 // The HUD's menus in the demo's HUD game, driven by real clicks: the rules pages, a bet chosen from the
 // bets menu, an autoplay set up in the game's autogame menu, a flexible free bet chosen from its cards,
-// and the game's history menu over the history double.
+// and the game's history menu over the history double; the menus file asked for only once such a menu
+// shows.
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { control, gameRequests, newSession, openLobby } from './helpers';
+import { control, gameRequests, newSession, openLobby, type OpenOptions } from './helpers';
+
+type SplitMenuName = 'autogame_menu' | 'history_menu' | 'freebets_select_menu' | 'flexible_freebet_menu';
 
 interface HudWindow {
-  GR: { UI: { model: { get(key: string): unknown }; view: { root: { visible(): unknown } } } };
+  GR: {
+    UI: {
+      model: { get(key: string): unknown };
+      view: { root: { visible(): unknown } } & Record<SplitMenuName, { visible(): unknown }>;
+    };
+  };
   hudGame: { state: string };
 }
 
@@ -32,7 +40,48 @@ async function playsReach(session: string, n: number): Promise<void> {
   throw new Error(`fewer than ${n} plays arrived`);
 }
 
-async function open(prefix: string, options: { mode?: string } = {}) {
+/** The runner frame's state as it asks for the menus file: which of the file's menus are shown. */
+interface MenusFileRequest {
+  shown: SplitMenuName[];
+  /** Whether any of the file's menus is drawn yet. */
+  drawn: boolean;
+  /** Whether the layer is dimmed, as it is while a menu is open. */
+  dimmed: boolean;
+}
+
+/** Notes, for each request of the menus file, the page's state at that moment. */
+function watchMenusFile(seen: MenusFileRequest[]): OpenOptions['beforeLoad'] {
+  return async (page: Page) => {
+    await page.route(/\/ui\/menus\.js(\?|$)/, async (route) => {
+      seen.push(
+        await route
+          .request()
+          .frame()
+          .evaluate(() => {
+            const view = (window as unknown as HudWindow).GR.UI.view;
+            const names: SplitMenuName[] = [
+              'autogame_menu',
+              'history_menu',
+              'freebets_select_menu',
+              'flexible_freebet_menu',
+            ];
+            const layer = document.querySelector('.App')?.firstElementChild;
+            return {
+              shown: names.filter((name) => view[name].visible() === true),
+              drawn:
+                document.querySelector(
+                  '.AutogameMenu, .HistoryMenu, .FreebetsSelectMenu, .FlexibleFreebetMenu',
+                ) !== null,
+              dimmed: layer ? getComputedStyle(layer).backgroundColor === 'rgba(33, 33, 33, 0.9)' : false,
+            };
+          }),
+      );
+      await route.continue();
+    });
+  };
+}
+
+async function open(prefix: string, options: Pick<OpenOptions, 'mode' | 'beforeLoad'> = {}) {
   const session = newSession(prefix);
   const opened = await openLobby(hud(), session, { game: 'hud', ...options });
   return { session, ...opened };
@@ -42,7 +91,8 @@ const dialog = (frame: Frame) => frame.locator('.gr_dialogs__root .gr_dialog__ro
 
 describe('HUD menus in the demo', () => {
   it('the rules menu opens from its button, pages down and up through the paytable and closes', async () => {
-    const { page, frame, errors } = await open('rules');
+    const menusFile: MenusFileRequest[] = [];
+    const { page, frame, errors } = await open('rules', { beforeLoad: watchMenusFile(menusFile) });
     await idle(frame);
     await frame.click('.RulesButton');
     const menu = frame.locator('.RulesMenu');
@@ -66,6 +116,8 @@ describe('HUD menus in the demo', () => {
     await frame.click('.RulesButton');
     await menu.waitFor({ state: 'detached' });
     expect(await frame.locator('.Menus').count()).toBe(0);
+    // The HUD's own menus need nothing of the menus file.
+    expect(menusFile).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -153,9 +205,16 @@ describe('HUD menus in the demo', () => {
       { multiplier: 20, total_rounds: 3 },
     ];
     await control('/api/game/__control/session', { session, freebets: [{ type: 'flexible', variants }] });
-    const { page, frame, errors } = await openLobby(hud(), session, { game: 'hud', mode: 'freebet' });
+    const menusFile: MenusFileRequest[] = [];
+    const { page, frame, errors } = await openLobby(hud(), session, {
+      game: 'hud',
+      mode: 'freebet',
+      beforeLoad: watchMenusFile(menusFile),
+    });
     const menu = frame.locator('.FlexibleFreebetMenu');
     await menu.waitFor({ timeout: 30_000 });
+    // Asked for once the runner showed the offer, with the layer already dimmed and no card drawn yet.
+    expect(menusFile).toEqual([{ shown: ['flexible_freebet_menu'], drawn: false, dimmed: true }]);
     expect(await frame.locator('.FlexibleFreebetMenu__title br').count()).toBe(1);
     expect(await frame.locator('.SelectedFreebetCard').count()).toBe(0);
     // Nothing but the start button closes the menu while the flow waits for the choice.
@@ -182,15 +241,21 @@ describe('HUD menus in the demo', () => {
   });
 
   it("the game's history menu shows the history double's rounds", async () => {
-    const { session, page, frame, errors } = await open('historymenu');
+    const menusFile: MenusFileRequest[] = [];
+    const { session, page, frame, errors } = await open('historymenu', {
+      beforeLoad: watchMenusFile(menusFile),
+    });
     await idle(frame);
     for (let n = 1; n <= 2; n++) {
       await frame.click('.SpinButton');
       await playsReach(session, n);
       await idle(frame);
     }
+    // Two rounds played and the game idle: none of the file's menus has shown, so it is not asked for.
+    expect(menusFile).toEqual([]);
     await frame.click('#round-history');
     await frame.locator('.HistoryMenu__card').first().waitFor();
+    expect(menusFile).toEqual([{ shown: ['history_menu'], drawn: false, dimmed: true }]);
     const recorded = await control<{ requests: Array<{ command: string }> }>(
       `/__control/requests?service=history&session=${encodeURIComponent(session)}`,
     );
@@ -202,6 +267,7 @@ describe('HUD menus in the demo', () => {
     // A spin closes it.
     await frame.click('.SpinButton');
     await frame.locator('.HistoryMenu').waitFor({ state: 'detached' });
+    expect(menusFile).toHaveLength(1);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -7,6 +7,8 @@ import { VIEW_ITEM_SCHEMAS } from '../../modules/ui/view/schema';
 import { setOrientation } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
 import { Menus, menusList } from './Menus';
+// The menus file as if loaded already, so that its menus draw as the host makes them.
+import './menusEntry';
 
 afterEach(clearCanvas);
 

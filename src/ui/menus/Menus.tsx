@@ -7,13 +7,10 @@ import { ApiComponent } from '../bridge/ApiComponent';
 import { deepEqual } from '../../core/deepEqual';
 import { connect, type Connected } from '../store/connect';
 import { toggleMenu } from '../store/hudStore';
-import { AutogameMenu } from './AutogameMenu';
 import { BetsMenu } from './BetsMenu';
-import { FlexibleFreebetMenu } from './FlexibleFreebetMenu';
-import { FreebetsSelectMenu } from './FreebetsSelectMenu';
-import { HistoryMenu } from './HistoryMenu';
 import { PopupDialog } from './PopupDialog';
 import { RulesMenu } from './RulesMenu';
+import { splitMenu } from './SplitMenu';
 
 export type MenuName =
   | 'bets_menu'
@@ -24,14 +21,17 @@ export type MenuName =
   | 'flexible_freebet_menu'
   | 'popup';
 
-/** Display order: a later menu lies above an earlier one. */
+/**
+ * Display order: a later menu lies above an earlier one. The menus that a player opens rarely, or that
+ * only the game or a free-bet offer opens, come from the menus file, loaded when one is first shown.
+ */
 export const menusList: ReadonlyArray<{ name: MenuName; component: ComponentType }> = [
   { name: 'bets_menu', component: BetsMenu },
   { name: 'rules_menu', component: RulesMenu },
-  { name: 'autogame_menu', component: AutogameMenu },
-  { name: 'history_menu', component: HistoryMenu },
-  { name: 'freebets_select_menu', component: FreebetsSelectMenu },
-  { name: 'flexible_freebet_menu', component: FlexibleFreebetMenu },
+  { name: 'autogame_menu', component: splitMenu('autogame_menu') },
+  { name: 'history_menu', component: splitMenu('history_menu') },
+  { name: 'freebets_select_menu', component: splitMenu('freebets_select_menu') },
+  { name: 'flexible_freebet_menu', component: splitMenu('flexible_freebet_menu') },
   { name: 'popup', component: PopupDialog },
 ];
 

@@ -1,5 +1,5 @@
 // Loads the Markdown file once, when the rules are first shown, and gives its renderer.
-import { loadHandedOver } from '../scriptFile';
+import { loadHandedOver } from '../../kit/scriptFile';
 import { MARKDOWN_MEMBER, MARKDOWN_SCRIPT, type RenderMarkdown } from './markdownFile';
 
 /** The renderer; a failed load is forgotten, so that the next showing of the rules tries again. */

@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { publishView, unpublishView } from '../../testView';
-import { KIT_MEMBER, OVERLAY_MEMBER } from './overlayFile';
+import { KIT_MEMBER } from '../../kit/kitFile';
+import { OVERLAY_MEMBER } from './overlayFile';
 import { TournamentOverlay } from './TournamentOverlay';
 
 interface TestWindow {

@@ -2,16 +2,12 @@
 // time the overlay is to be shown, loads the overlay file and from then on draws the overlay's root,
 // which itself follows the leaf. A session without a tournament never loads the file.
 import { ApiComponent } from '../../bridge/ApiComponent';
-import { loadHandedOver } from '../scriptFile';
-import { HUD_KIT } from './hudKit';
-import { KIT_MEMBER, OVERLAY_MEMBER, OVERLAY_SCRIPT, type OverlayLayer } from './overlayFile';
+import { loadWithKit } from '../../kit/hudKit';
+import { OVERLAY_MEMBER, OVERLAY_SCRIPT, type OverlayLayer } from './overlayFile';
 
 /** The overlay's root, loading its file first; the file finds the HUD's shared modules on `GR`. */
-export function loadOverlay(src?: string): Promise<OverlayLayer> {
-  const host = window as unknown as { GR?: Record<string, unknown> };
-  (host.GR ??= {})[KIT_MEMBER] ??= HUD_KIT;
-  return loadHandedOver<OverlayLayer>(OVERLAY_SCRIPT, OVERLAY_MEMBER, src);
-}
+export const loadOverlay = (src?: string): Promise<OverlayLayer> =>
+  loadWithKit<OverlayLayer>(OVERLAY_SCRIPT, OVERLAY_MEMBER, src);
 
 interface Props {
   /** Where the overlay file is; beside the HUD bundle's script unless given. */

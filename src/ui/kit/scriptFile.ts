@@ -1,6 +1,6 @@
-// Loads a file that ships beside the HUD bundle's script (the overlay, the rules' Markdown) once, when
-// it is first needed: from the same folder, with the same revision query; the file hands over what it
-// brings through a member of `GR` as it runs.
+// Loads a file that ships beside the HUD bundle's script (the tournament overlay, the rules' Markdown,
+// the rarely opened menus) once, when it is first needed: from the same folder, with the same revision
+// query; the file hands over what it brings through a member of `GR` as it runs.
 
 /** The HUD bundle's own address, read while the bundle runs (afterwards no script is current). */
 const hudScript =
@@ -15,11 +15,14 @@ export function besideScript(file: string, scriptUrl: string, base = location.hr
   return url.href;
 }
 
-const handedOver = <T>(member: string): T | undefined => {
+/** What a file has handed over in `member` (a function or a record of them), if it has run. */
+export function handedOver<T>(member: string): T | undefined {
   const gr = (window as unknown as { GR?: Record<string, unknown> }).GR;
   const value = gr?.[member];
-  return typeof value === 'function' ? (value as T) : undefined;
-};
+  return typeof value === 'function' || (typeof value === 'object' && value !== null)
+    ? (value as T)
+    : undefined;
+}
 
 function loadScript(file: string, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -38,9 +41,9 @@ function loadScript(file: string, src: string): Promise<void> {
 const loading = new Map<string, Promise<unknown>>();
 
 /**
- * The function the file hands over in `member`, loading the file if it is not there yet; callers
- * during one load share it. A failed load is forgotten, so that the next showing of what needs the
- * file tries again.
+ * What the file hands over in `member`, loading the file if it is not there yet; callers during one
+ * load share it. A failed load is forgotten, so that the next showing of what needs the file tries
+ * again.
  */
 export function loadHandedOver<T>(
   file: string,
