@@ -166,8 +166,11 @@ describe('UI controller start', () => {
         false,
       ]);
       ui.view.bets_menu.visible(true);
+      // Heard after the controller's own handler, which sets the renewal timer.
+      let heard = false;
+      Events.flow.state.on(() => (heard = true));
       Events.flow.state({ mode: 'play', context: null, user: null, freebet: null, settings: null });
-      await until(() => vi.getTimerCount() > 0, 'the renewal timer');
+      await until(() => heard, 'the state');
       vi.runAllTimers();
       expect(ui.view.bets_menu.visible()).toBe(false);
       expect(ui.feed).toBeUndefined();
