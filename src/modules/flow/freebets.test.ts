@@ -337,10 +337,16 @@ describe('the end of free bets', () => {
   ])('the goodbye after %s', async (_, total_win, text) => {
     const { id, player } = await freeSession([{ type: 'fixed', rounds: 1 }]);
     await h.server.script({ session: id, command: 'play', steps: [{ patch: { freebet: { total_win } } }] });
-    await press(await dialogShows('the greeting'), `fb-${id}`);
+    // This session's own greeting and goodbye, whatever an earlier test may have left on the page.
+    const greeting = () => onScreen()?.querySelector(`button[data-id="fb-${CSS.escape(id)}"]`) ?? null;
+    await until(() => greeting() !== null, 'the greeting');
+    await press(onScreen() as HTMLElement, `fb-${id}`);
     await player.heardCount('available_actions');
     player.play(SPIN);
-    expect(messageOf(await dialogShows('the goodbye'))).toBe(text);
+    await player.heardCount('round_result');
+    const goodbye = () => onScreen()?.querySelector('.gr_dialog__message')?.innerHTML ?? '';
+    await until(() => goodbye().startsWith('Free Bets finished'), 'the goodbye');
+    expect(messageOf(onScreen() as HTMLElement)).toBe(text);
   });
 
   // Found by a sync while the player is idle, or by the ready chain after the round that brought it.
