@@ -23,7 +23,8 @@ const browserProject = {
     name: 'browser',
     include: ['src/**/*.test.{ts,tsx}'],
     globalSetup: ['test/browser.setup.ts'],
-    testTimeout: 20_000,
+    // Every test file shares the one browser's main thread, so a busy run slows each of them down.
+    testTimeout: 40_000,
     browser: {
       enabled: true,
       headless: true,

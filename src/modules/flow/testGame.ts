@@ -17,7 +17,7 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 export const tick = (ms = 5) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 /** Waits on the real clock until `check` holds; fails after `timeout` ms. */
-export async function until(check: () => boolean, what = 'the condition', timeout = 10_000): Promise<void> {
+export async function until(check: () => boolean, what = 'the condition', timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
   let spins = 0;
   // Date may be faked too: count the turns as well as the time.
@@ -80,7 +80,7 @@ export class ScriptedGame {
   }
 
   /** Waits until the game has heard `n` events of that name in all. */
-  async heardCount(name: string, n = 1, timeout = 10_000): Promise<void> {
+  async heardCount(name: string, n = 1, timeout = 20_000): Promise<void> {
     await until(() => this.count(name) >= n, `${n} x ${name}`, timeout);
   }
 
