@@ -41,8 +41,8 @@ afterEach(() => {
 /** A controller started against the double for a fresh session with these sample tournaments. */
 async function running(setup: Omit<TournamentSetup, 'session'> | string[] = ['summer']) {
   const session = newSession();
-  const spec = Array.isArray(setup) ? { samples: setup } : setup;
-  await double.setup({ ...spec, session });
+  const given = Array.isArray(setup) ? { samples: setup } : setup;
+  await double.setup({ ...given, session });
   const controller = new TournamentController();
   started.push(controller);
   controller.init(double.endpoint(session), 'p7:u-1', 'EUR');

@@ -13,7 +13,7 @@ import { hintLabelCss, hintLineCss, squareButtonCss, type ButtonInputs } from '.
 type ToggleNode = 'autogame' | 'bets' | 'rules';
 type HintLeaf = 'tutorial.autogame' | 'tutorial.bet' | 'tutorial.rules';
 
-export interface ToggleButtonSpec {
+export interface ToggleButtonDef {
   name: string;
   node: ToggleNode;
   hint: HintLeaf;
@@ -55,29 +55,29 @@ interface State {
 }
 
 /** Builds one member of the family, connected to the store. */
-export function toggleButton(spec: ToggleButtonSpec) {
+export function toggleButton(def: ToggleButtonDef) {
   const Square = styled('button')<PlacedInputs>`
     ${squareButtonCss}
     overflow: visible;
-    ${(p) => (isPortrait(p.orientation) ? spec.portraitPlace : spec.landscapePlace)}
+    ${(p) => (isPortrait(p.orientation) ? def.portraitPlace : def.landscapePlace)}
     svg {
       width: 56px;
       height: 56px;
     }
-    ${(p) => spec.look?.(p) ?? ''}
+    ${(p) => def.look?.(p) ?? ''}
   `;
 
   class ToggleButtonView extends ApiComponent<Props, State> {
-    static override displayName = spec.name;
-    private readonly node = new ApiView(spec.node);
+    static override displayName = def.name;
+    private readonly node = new ApiView(def.node);
 
     constructor(props: Props) {
       super(props);
       this.setStateApiMapping({
-        visible: `${spec.node}.visible`,
-        disabled: `${spec.node}.disabled`,
-        selected: `${spec.node}.selected`,
-        tutorialText: spec.hint,
+        visible: `${def.node}.visible`,
+        disabled: `${def.node}.disabled`,
+        selected: `${def.node}.selected`,
+        tutorialText: def.hint,
       });
     }
 
@@ -85,10 +85,10 @@ export function toggleButton(spec: ToggleButtonSpec) {
       const { visible, disabled, selected, tutorialText } = this.state;
       if (visible !== true) return null;
       const orientation = this.props.screen.orientation;
-      const Symbol = selected === true ? spec.selectedSymbol : spec.symbol;
+      const Symbol = selected === true ? def.selectedSymbol : def.symbol;
       return (
         <Square
-          className={spec.name}
+          className={def.name}
           orientation={orientation}
           active={selected === true}
           disabled={disabled === true}
@@ -96,11 +96,11 @@ export function toggleButton(spec: ToggleButtonSpec) {
         >
           <Symbol />
           {this.props.tutorial.isOpen === true && (
-            <Hint className={`${spec.name}__hint`} orientation={orientation}>
+            <Hint className={`${def.name}__hint`} orientation={orientation}>
               {leafText(tutorialText)}{' '}
               <HintLine
                 orientation={orientation}
-                style={isPortrait(orientation) ? { height: `${spec.portraitHintBar}px` } : undefined}
+                style={isPortrait(orientation) ? { height: `${def.portraitHintBar}px` } : undefined}
               />
             </Hint>
           )}

@@ -14,7 +14,7 @@ import type { MeterFontSizes } from './fontSizes';
 
 type MeterNode = 'last_win' | 'total_bet' | 'balance';
 
-export interface MeterSpec {
+export interface MeterDef {
   name: string;
   node: MeterNode;
   /** Offsets of the column in its group, design px or %, as style declarations. */
@@ -102,22 +102,22 @@ interface State {
 }
 
 /** Builds one meter, connected to the store. */
-export function meter(spec: MeterSpec) {
+export function meter(def: MeterDef) {
   class MeterView extends ApiComponent<MeterProps, State> {
-    static override displayName = spec.name;
-    private readonly node = new ApiView(spec.node);
-    private readonly totalBet = spec.steps ? new ApiView('total_bet') : undefined;
+    static override displayName = def.name;
+    private readonly node = new ApiView(def.node);
+    private readonly totalBet = def.steps ? new ApiView('total_bet') : undefined;
 
     constructor(props: MeterProps) {
       super(props);
       this.setStateApiMapping({
-        text: `${spec.node}.text`,
-        value: `${spec.node}.value`,
-        visible: `${spec.node}.visible`,
-        selected: `${spec.node}.selected`,
-        clickable: `${spec.node}.clickable`,
+        text: `${def.node}.text`,
+        value: `${def.node}.value`,
+        visible: `${def.node}.visible`,
+        selected: `${def.node}.selected`,
+        clickable: `${def.node}.clickable`,
       });
-      if (spec.steps) {
+      if (def.steps) {
         this.setStateApiMapping({
           buttonsVisible: 'total_bet.buttonsVisible',
           incButtonDisabled: 'total_bet.incButtonDisabled',
@@ -149,12 +149,12 @@ export function meter(spec: MeterSpec) {
       const { text, value, visible, selected, clickable } = this.state;
       if (visible !== true) return null;
       const orientation = this.props.screen.orientation;
-      const steps = spec.steps === true && this.state.buttonsVisible === true;
+      const steps = def.steps === true && this.state.buttonsVisible === true;
       return (
         <Column
-          className={`${spec.name}${clickable === false ? ' not-clickable' : ''}`}
+          className={`${def.name}${clickable === false ? ' not-clickable' : ''}`}
           orientation={orientation}
-          style={spec.place}
+          style={def.place}
         >
           {steps && (
             <Step
