@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { useBrowser } from './browser';
 import { control, gameRequests, newSession, openLobby } from './helpers';
+import { hudIdle, hudModel, plays, playsReach } from './hudGame';
 
 interface Leaf {
   (value?: unknown): unknown;
@@ -24,24 +25,8 @@ const hud = useBrowser();
 
 const onScreen = (frame: Frame) => frame.locator('.gr_dialogs__root .gr_dialog__root:not(.fading)');
 
-const idle = (frame: Frame) =>
-  frame.waitForFunction(() => {
-    const w = window as unknown as HudWindow;
-    return w.hudGame?.state === 'idle' && w.GR.UI.view.root.visible() === true;
-  });
-
-const model = (frame: Frame, key: string) =>
-  frame.evaluate((k) => (window as unknown as HudWindow).GR.UI.model.get(k), key);
-
-const plays = async (session: string) => (await gameRequests(session, 'play')).length;
-
-async function playsReach(session: string, n: number): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if ((await plays(session)) >= n) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`fewer than ${n} plays arrived`);
-}
+const idle = hudIdle;
+const model = hudModel;
 
 /** The navigator of every frame gets a screen wake lock that counts what the runner asks of it. */
 async function stubWakeLock(page: Page): Promise<void> {

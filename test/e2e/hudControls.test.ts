@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
 import { control, gameRequests, gameSession, newSession } from './helpers';
+import { hudIdle, plays, playsReach } from './hudGame';
 
 interface HudWindow {
   GR: {
@@ -42,17 +43,7 @@ async function open(layout: Layout, prefix: string) {
   return { session, page, errors };
 }
 
-const idle = (page: Page) =>
-  page.waitForFunction(() => {
-    const w = window as unknown as HudWindow;
-    return w.hudGame?.state === 'idle' && w.GR?.UI?.view.root.visible() === true;
-  });
-
-const plays = async (session: string) => (await gameRequests(session, 'play')).length;
-
-async function playsReach(session: string, n: number): Promise<void> {
-  await expect.poll(() => plays(session), { timeout: 30_000, interval: 50 }).toBeGreaterThanOrEqual(n);
-}
+const idle = hudIdle;
 
 /** Waits until the game has taken the result of round `n` and the HUD is idle again. */
 async function settled(page: Page, n: number): Promise<void> {

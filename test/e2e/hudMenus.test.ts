@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { useBrowser } from './browser';
 import { control, gameRequests, newSession, openLobby, type OpenOptions } from './helpers';
+import { hudIdle, hudModel, plays, playsReach } from './hudGame';
 
 type SplitMenuName = 'autogame_menu' | 'history_menu' | 'freebets_select_menu' | 'flexible_freebet_menu';
 
@@ -21,24 +22,8 @@ interface HudWindow {
 
 const hud = useBrowser();
 
-const idle = (frame: Frame) =>
-  frame.waitForFunction(() => {
-    const w = window as unknown as HudWindow;
-    return w.hudGame?.state === 'idle' && w.GR.UI.view.root.visible() === true;
-  });
-
-const model = (frame: Frame, key: string) =>
-  frame.evaluate((k) => (window as unknown as HudWindow).GR.UI.model.get(k), key);
-
-const plays = async (session: string) => (await gameRequests(session, 'play')).length;
-
-async function playsReach(session: string, n: number): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if ((await plays(session)) >= n) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`fewer than ${n} plays arrived`);
-}
+const idle = hudIdle;
+const model = hudModel;
 
 /** The runner frame's state as it asks for the menus file: which of the file's menus are shown. */
 interface MenusFileRequest {
