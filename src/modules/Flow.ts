@@ -12,6 +12,7 @@ import * as autoplay from './flow/autoplay';
 import { completeFreebet, takeReply, updateDataFromQueue, type TakeOptions } from './flow/dataQueue';
 import { dialogChannel, OpenDialogs } from './flow/dialogs';
 import * as freebets from './flow/freebets';
+import { rememberProtocol, sendLoginAhead } from './flow/loginAhead';
 import * as marker from './flow/markers';
 import * as polling from './flow/polling';
 import { isRecord } from './flow/protocol';
@@ -30,6 +31,7 @@ import type {
   FlowState,
   FlowStatePayload,
   GameError,
+  LoginAhead,
   PlayData,
   QueueWaiter,
   ServerReply,
@@ -71,6 +73,7 @@ export class Flow implements FlowState {
   roundEpoch = 0;
   /** Round commands sent and not yet answered: a sync that meets one cannot tell which came first. */
   roundsInFlight = 0;
+  loginAhead: LoginAhead | null = null;
   private integrateStarted = false;
   private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
 
@@ -169,6 +172,9 @@ export class Flow implements FlowState {
 
   integrate(game: FlowGame = GameClient): Promise<void> {
     this.game = game;
+    if (!this.integrateStarted) rememberProtocol(Boolean(game.use.protocol));
+    // A game that does not speak the protocol leaves a login sent ahead unanswered by the flow.
+    if (!game.use.protocol) this.loginAhead = null;
     // Once only: a second login would start a second session, and a stopped flow stays stopped.
     if (!game.use.protocol || this.integrateStarted || !this.alive) return Promise.resolve();
     this.integrateStarted = true;
@@ -199,6 +205,11 @@ export class Flow implements FlowState {
 
   login(): Promise<void> {
     return session.login(this);
+  }
+
+  /** Sends the login while the game module loads, for a game that spoke the protocol last time. */
+  loginWhileGameLoads(): void {
+    sendLoginAhead(this);
   }
 
   restart(mode: PlayMode | null = null): Promise<void> {

@@ -6,26 +6,47 @@ import Net, { NetError } from '../Net';
 import { takeReply } from './dataQueue';
 import { updateSyncTimeout } from './polling';
 import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
-import type { Command, FlowResponse, FlowState, ServerRequest } from './types';
+import type { Command, FlowResponse, FlowState, LoginAhead, ServerRequest, TransportOutcome } from './types';
 
 export type { FlowResponse };
 
 /** Commands that move the round on: a sync whose flight overlaps one of them is out of date. */
 const ROUND_COMMANDS: ReadonlySet<Command> = new Set(['login', 'start', 'play']);
 
+/** Posts one request within the retry window; nothing is judged or raised yet. */
+export function post(request: ServerRequest): Promise<TransportOutcome> {
+  return Net.post(Options.endpoints.server_url, request, { retryTime: RETRY_WINDOW }).then(
+    (response) => ({ response }),
+    (failure: unknown) => ({ failure }),
+  );
+}
+
+/** Judges a transport outcome: every failure becomes a game error, raised now. */
+export function judge(flow: FlowState, outcome: TransportOutcome): FlowResponse {
+  if ('response' in outcome) {
+    const { error, usable } = judgeReply(outcome.response.data);
+    if (error) flow.raise(error);
+    return { ...outcome.response, ok: usable };
+  }
+  const err = outcome.failure;
+  if (!(err instanceof NetError)) console.error('[GR::Flow] request failed', err);
+  const status = err instanceof NetError ? err.status : 0;
+  flow.raise(transportError(status));
+  return { data: err instanceof NetError ? err.data : '', status, ok: false };
+}
+
 /** Posts one request; every failure becomes a game error, and the call itself never fails. */
 export async function net(flow: FlowState, request: ServerRequest): Promise<FlowResponse> {
-  try {
-    const response = await Net.post(Options.endpoints.server_url, request, { retryTime: RETRY_WINDOW });
-    const { error, usable } = judgeReply(response.data);
-    if (error) flow.raise(error);
-    return { ...response, ok: usable };
-  } catch (err) {
-    if (!(err instanceof NetError)) console.error('[GR::Flow] request failed', err);
-    const status = err instanceof NetError ? err.status : 0;
-    flow.raise(transportError(status));
-    return { data: err instanceof NetError ? err.data : '', status, ok: false };
-  }
+  return judge(flow, await post(request));
+}
+
+/** The login sent ahead, taken once, when it carries the parameters this login would send. */
+function takeLoginAhead(flow: FlowState, params: Record<string, unknown>): LoginAhead | null {
+  const ahead = flow.loginAhead;
+  flow.loginAhead = null;
+  if (!ahead) return null;
+  const same = Object.keys(params).every((key) => ahead.request[key] === params[key]);
+  return same ? ahead : null;
 }
 
 /** Sends a command and takes its reply in; completes with the reply body. */
@@ -34,7 +55,9 @@ export async function call(
   command: Command,
   params: Record<string, unknown> = {},
 ): Promise<unknown> {
-  const request = buildRequest(command, flow.data.session_id, params);
+  // A login sent ahead while the game loaded is this call's request; its outcome is taken in now.
+  const ahead = command === 'login' ? takeLoginAhead(flow, params) : null;
+  const request = ahead?.request ?? buildRequest(command, flow.data.session_id, params);
   const round = ROUND_COMMANDS.has(command);
   const epoch = round ? ++flow.roundEpoch : flow.roundEpoch;
   // A sync that meets a round command on the way may have been answered before the server saw it.
@@ -42,7 +65,7 @@ export async function call(
   let response: FlowResponse;
   if (round) flow.roundsInFlight++;
   try {
-    response = await flow.net(request);
+    response = ahead ? judge(flow, await ahead.outcome) : await flow.net(request);
   } finally {
     if (round) flow.roundsInFlight--;
   }

@@ -8,11 +8,12 @@ import * as freebets from './freebets';
 import { assertAlive, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
 import { scheduleSync, streamIdleTimeout, TIMING } from './polling';
 import { below, GRAPI_READY_GREETING, isOk, isRecord } from './protocol';
+import { loginParams } from './loginAhead';
 import { call } from './request';
 import type { FlowState } from './types';
 
 export async function login(flow: FlowState): Promise<void> {
-  const reply = await call(flow, 'login', { token: Options.options.token, language: Options.options.lang });
+  const reply = await call(flow, 'login', loginParams());
   if (!isRecord(reply) || !reply.session_id || !isOk(reply)) throw new FlowFailure(ERROR_LOGIN_FAILED);
 }
 

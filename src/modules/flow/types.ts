@@ -14,6 +14,12 @@ export type ServerRequest = {
   [param: string]: unknown;
 };
 
+/** What the transport gave for one request: its response, or what it failed with. */
+export type TransportOutcome = { response: NetResponse } | { failure: unknown };
+
+/** A login sent while the game module loaded, with the transport's outcome held unjudged. */
+export type LoginAhead = { request: ServerRequest; outcome: Promise<TransportOutcome> };
+
 export type ReplyStatus = {
   /** "ok" on success (any letter case), else the server's error code. */
   code?: string;
@@ -221,6 +227,8 @@ export interface FlowState {
   lockEpoch: number;
   roundEpoch: number;
   roundsInFlight: number;
+  /** The login sent ahead while the game module loaded, until the flow's own login takes it. */
+  loginAhead: LoginAhead | null;
 
   readonly isPlay: boolean;
   readonly isFreebet: boolean;
