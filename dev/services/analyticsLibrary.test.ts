@@ -34,8 +34,8 @@ describe('analytics library double', () => {
     (page.ga as (...a: unknown[]) => void)('send', 'event', { eventAction: 'Login' });
     expect((page.ga as { l?: number }).l).toBe(5);
     expect(posted.map((p) => JSON.parse(p.body))).toEqual([
-      { command: 'set', args: ['a', 1] },
-      { command: 'send', args: ['event', { eventAction: 'Login' }] },
+      { command: 'set', args: ['a', 1], seq: 0 },
+      { command: 'send', args: ['event', { eventAction: 'Login' }], seq: 1 },
     ]);
     expect(posted[0].url).toBe(`${base}/api/analytics/collect?session=s1`);
     expect(layer.requests({ service: 'analytics', session: 's1' }).map((r) => r.command)).toEqual([

@@ -9,6 +9,8 @@ import { faults, sessionAndCommand, withFaults, type FaultLayer } from './faults
 export interface AnalyticsCall {
   command: string;
   args: unknown[];
+  /** The command's place among the page's commands: beacons may arrive in another order. */
+  seq?: number;
 }
 
 /** Runs in the page: plain es5, no dependencies, like the library it stands for. */
@@ -20,8 +22,9 @@ const LIBRARY = `(function () {
   var name = window.GoogleAnalyticsObject || 'ga';
   var standBy = window[name];
   var waiting = (standBy && standBy.q) || [];
+  var seq = 0;
   function record(args) {
-    var body = JSON.stringify({ command: String(args[0]), args: Array.prototype.slice.call(args, 1) });
+    var body = JSON.stringify({ command: String(args[0]), args: Array.prototype.slice.call(args, 1), seq: seq++ });
     // A beacon outlives the page, so the commands given at unload arrive too.
     if (navigator.sendBeacon && navigator.sendBeacon(endpoint, body)) return;
     var xhr = new XMLHttpRequest();

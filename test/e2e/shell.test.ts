@@ -3,6 +3,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import en from '../../src/i18n/en.json';
+import type { AnalyticsCall } from '../../dev/services/analyticsLibrary';
 import { useBrowser } from './browser';
 import { control, newSession, openLobby, waitSpinnable, type OpenOptions, type Recorded } from './helpers';
 
@@ -16,15 +17,19 @@ async function languageSettled(frame: Frame): Promise<void> {
   await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 }
 
+/** The commands the double received for the session, in the order the page gave them. */
 const analyticsCalls = async (session: string) =>
   (
     await control<{ requests: Recorded[] }>(
       `/__control/requests?service=analytics&session=${encodeURIComponent(session)}`,
     )
-  ).requests.map((r) => ({
-    command: r.command,
-    args: r.command === 'library' ? [] : (JSON.parse(r.body) as { args: unknown[] }).args,
-  }));
+  ).requests
+    .map((r) => {
+      const body = r.command === 'library' ? { args: [], seq: -1 } : (JSON.parse(r.body) as AnalyticsCall);
+      return { command: r.command, args: body.args, seq: body.seq ?? -1 };
+    })
+    .sort((a, b) => a.seq - b.seq)
+    .map(({ command, args }) => ({ command, args }));
 
 describe('minimal toolbar of a game without the HUD', () => {
   const browser = useBrowser();
