@@ -2,6 +2,7 @@
 // revision; also handed to games as `GR.Loader`.
 import options, { type Endpoints } from '../core/Options';
 import Utils from '../core/Utils';
+import { preloadScript } from './helpers/preloadScript';
 
 type GameFiles = Pick<Endpoints, 'client_url' | 'client_rev'>;
 
@@ -28,11 +29,7 @@ export class Loader {
    */
   preloadScript(path: string): void {
     if (this.files().client_rev == null || !path.endsWith('.js')) return;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = this.address(path);
-    document.head.appendChild(link);
+    preloadScript(this.address(path));
   }
 
   private address(path: string): string {

@@ -16,6 +16,9 @@ import { hudModelDefaults, type HudModel, type HudModelKey, type HudModelKeys } 
 import { playParams, type PlayParams } from './PlayParams';
 import { ViewModel } from './view/ViewModel';
 
+/** The latest the HUD script waits for the game's first state, in ms after the game's load. */
+export const HUD_SCRIPT_LATEST_MS = 1000;
+
 export interface ViewControllerDeps {
   gameClient: { readonly use: Record<string, unknown>; readonly load: Promise<unknown> };
   storage: Model<StoredSettings>;
@@ -63,7 +66,7 @@ export class ViewController {
   }
 
   init(): void {
-    this.view.load();
+    this.view.load(this.hudScriptTurn());
     this.view.setModel(this.model);
     this.Events = this.createEvents();
     if (this.deps.gameClient.use.ui) {
@@ -73,6 +76,27 @@ export class ViewController {
     } else {
       this.initMinimalUI();
     }
+  }
+
+  /**
+   * When the HUD script runs. Its download starts with the game's load, but its evaluation and first
+   * render would sit between the session start's reply and the state that the game waits for. So it
+   * runs once the game has heard its first state: at once for a game that does not speak the
+   * protocol, and at the latest `HUD_SCRIPT_LATEST_MS` after the load, so that a session that never
+   * starts still shows its HUD.
+   */
+  hudScriptTurn(): Promise<void> {
+    if (!this.deps.gameClient.use.protocol) return Promise.resolve();
+    const state = this.deps.channels.flow.state;
+    return new Promise((resolve) => {
+      const heard = () => {
+        clearTimeout(latest);
+        state.off(heard);
+        resolve();
+      };
+      const latest = setTimeout(heard, HUD_SCRIPT_LATEST_MS);
+      state.on(heard);
+    });
   }
 
   createEvents(): EventChannel<UiEvents> {

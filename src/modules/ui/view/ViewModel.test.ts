@@ -247,7 +247,7 @@ describe('view tree', () => {
 });
 
 describe('ViewModel', () => {
-  it('loads the HUD interface once into a new root element, without waiting for it', () => {
+  it('loads the HUD interface once into a new root element: its script is fetched at once and runs at its turn', async () => {
     vi.spyOn(Options, 'endpoints', 'get').mockReturnValue({
       ...Options.endpoints,
       runner_url: 'https://runner.test/r/',
@@ -256,11 +256,18 @@ describe('ViewModel', () => {
     const style = vi.spyOn(Utils, 'loadStyle').mockReturnValue(Promise.reject(new Error('gone')));
     const script = vi.spyOn(Utils, 'loadScript').mockReturnValue(new Promise(() => undefined));
     const view = new ViewModel();
-    view.load();
+    let turn!: () => void;
+    view.load(new Promise<void>((resolve) => (turn = resolve)));
     view.load();
     expect(document.querySelectorAll('#root')).toHaveLength(1);
     expect(style.mock.calls).toEqual([['https://runner.test/r/ui/main.css?7']]);
-    expect(script.mock.calls).toEqual([['https://runner.test/r/ui/main.js?7']]);
+    const preload = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="script"]');
+    expect(preload?.href).toBe('https://runner.test/r/ui/main.js?7');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(script).not.toHaveBeenCalled();
+    turn();
+    await vi.waitFor(() => expect(script.mock.calls).toEqual([['https://runner.test/r/ui/main.js?7']]));
+    preload?.remove();
   });
 
   it('loads nothing when the page supplies its own HUD root', () => {

@@ -2,6 +2,7 @@
 // and the game. It also loads the HUD interface and offers the hidden view for games without the HUD.
 import Options from '../../../core/Options';
 import Utils from '../../../core/Utils';
+import { preloadScript } from '../../helpers/preloadScript';
 import type { HudModel } from '../HudModel';
 import { buildViewTree } from './buildViewTree';
 import { VIEW_TREE_SCHEMA, type ViewTree } from './schema';
@@ -39,10 +40,11 @@ export class ViewModel {
 
   /**
    * Loads the HUD interface (style sheet and script under the runner's location) into a new element
-   * with id "root", unless the page already has one. Nobody waits for either: a HUD that fails to load
-   * leaves the game running without it.
+   * with id "root", unless the page already has one. Both downloads start at once; the script runs at
+   * `scriptTurn` (at once by default). Nobody waits for either: a HUD that fails to load leaves the
+   * game running without it.
    */
-  load(): void {
+  load(scriptTurn: Promise<unknown> = Promise.resolve()): void {
     if (document.getElementById(HUD_ROOT_ID)) return;
     const root = document.createElement('div');
     root.id = HUD_ROOT_ID;
@@ -50,7 +52,9 @@ export class ViewModel {
     const { runner_url, runner_rev } = Options.endpoints;
     const revision = runner_rev ?? '';
     Utils.loadStyle(`${runner_url}ui/main.css?${revision}`).catch(() => undefined);
-    Utils.loadScript(`${runner_url}ui/main.js?${revision}`).catch(() => undefined);
+    const script = `${runner_url}ui/main.js?${revision}`;
+    preloadScript(script);
+    void scriptTurn.then(() => Utils.loadScript(script).catch(() => undefined));
   }
 
   setModel(model: HudModel): void {
