@@ -12,7 +12,7 @@ import * as autoplay from './flow/autoplay';
 import { completeFreebet, takeReply, updateDataFromQueue, type TakeOptions } from './flow/dataQueue';
 import { dialogChannel, OpenDialogs } from './flow/dialogs';
 import * as freebets from './flow/freebets';
-import { rememberProtocol, sendLoginAhead } from './flow/loginAhead';
+import { rememberProtocol, sendSessionAhead } from './flow/sessionAhead';
 import * as marker from './flow/markers';
 import * as polling from './flow/polling';
 import { isRecord } from './flow/protocol';
@@ -31,11 +31,11 @@ import type {
   FlowState,
   FlowStatePayload,
   GameError,
-  LoginAhead,
   PlayData,
   QueueWaiter,
   ServerReply,
   ServerRequest,
+  SessionAhead,
 } from './flow/types';
 
 export type * from './flow/types';
@@ -73,7 +73,7 @@ export class Flow implements FlowState {
   roundEpoch = 0;
   /** Round commands sent and not yet answered: a sync that meets one cannot tell which came first. */
   roundsInFlight = 0;
-  loginAhead: LoginAhead | null = null;
+  ahead: SessionAhead = {};
   private integrateStarted = false;
   private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
 
@@ -173,8 +173,8 @@ export class Flow implements FlowState {
   integrate(game: FlowGame = GameClient): Promise<void> {
     this.game = game;
     if (!this.integrateStarted) rememberProtocol(Boolean(game.use.protocol));
-    // A game that does not speak the protocol leaves a login sent ahead unanswered by the flow.
-    if (!game.use.protocol) this.loginAhead = null;
+    // A game that does not speak the protocol leaves what was sent ahead unanswered by the flow.
+    if (!game.use.protocol) this.ahead = {};
     // Once only: a second login would start a second session, and a stopped flow stays stopped.
     if (!game.use.protocol || this.integrateStarted || !this.alive) return Promise.resolve();
     this.integrateStarted = true;
@@ -207,9 +207,9 @@ export class Flow implements FlowState {
     return session.login(this);
   }
 
-  /** Sends the login while the game module loads, for a game that spoke the protocol last time. */
-  loginWhileGameLoads(): void {
-    sendLoginAhead(this);
+  /** Starts the session while the game module loads, for a game that spoke the protocol last time. */
+  startSessionWhileGameLoads(): void {
+    sendSessionAhead(this);
   }
 
   restart(mode: PlayMode | null = null): Promise<void> {

@@ -6,7 +6,7 @@ import Net, { NetError } from '../Net';
 import { takeReply } from './dataQueue';
 import { updateSyncTimeout } from './polling';
 import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
-import type { Command, FlowResponse, FlowState, LoginAhead, ServerRequest, TransportOutcome } from './types';
+import type { Command, FlowResponse, FlowState, SentAhead, ServerRequest, TransportOutcome } from './types';
 
 export type { FlowResponse };
 
@@ -40,12 +40,18 @@ export async function net(flow: FlowState, request: ServerRequest): Promise<Flow
   return judge(flow, await post(request));
 }
 
-/** The login sent ahead, taken once, when it carries the parameters this login would send. */
-function takeLoginAhead(flow: FlowState, params: Record<string, unknown>): LoginAhead | null {
-  const ahead = flow.loginAhead;
-  flow.loginAhead = null;
+/**
+ * The request of this command sent ahead while the game loaded, taken once, when it is the very request
+ * this call would send (same session, same parameters); otherwise it is dropped and the call sends its own.
+ */
+function takeAhead(flow: FlowState, command: Command, params: Record<string, unknown>): SentAhead | null {
+  if (command !== 'login' && command !== 'start') return null;
+  const ahead = flow.ahead[command];
   if (!ahead) return null;
-  const same = Object.keys(params).every((key) => ahead.request[key] === params[key]);
+  delete flow.ahead[command];
+  const session = flow.data.session_id;
+  const sameSession = ahead.request.session_id === (session ? String(session) : undefined);
+  const same = sameSession && Object.keys(params).every((key) => ahead.request[key] === params[key]);
   return same ? ahead : null;
 }
 
@@ -55,8 +61,8 @@ export async function call(
   command: Command,
   params: Record<string, unknown> = {},
 ): Promise<unknown> {
-  // A login sent ahead while the game loaded is this call's request; its outcome is taken in now.
-  const ahead = command === 'login' ? takeLoginAhead(flow, params) : null;
+  // A request sent ahead while the game loaded is this call's request; its outcome is taken in now.
+  const ahead = takeAhead(flow, command, params);
   const request = ahead?.request ?? buildRequest(command, flow.data.session_id, params);
   const round = ROUND_COMMANDS.has(command);
   const epoch = round ? ++flow.roundEpoch : flow.roundEpoch;

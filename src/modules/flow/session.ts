@@ -8,7 +8,6 @@ import * as freebets from './freebets';
 import { assertAlive, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
 import { scheduleSync, streamIdleTimeout, TIMING } from './polling';
 import { below, GRAPI_READY_GREETING, isOk, isRecord } from './protocol';
-import { loginParams } from './loginAhead';
 import { call } from './request';
 import type { FlowState } from './types';
 
@@ -17,19 +16,36 @@ export async function login(flow: FlowState): Promise<void> {
   if (!isRecord(reply) || !reply.session_id || !isOk(reply)) throw new FlowFailure(ERROR_LOGIN_FAILED);
 }
 
-/** The mode the login offers: replay, else stream, else the first free bet, else paid play. */
-function chooseMode(flow: FlowState, extra: Record<string, unknown>): PlayMode {
-  const modes = flow.get<unknown[]>('modes');
-  const offers = flow.get<Array<{ id?: unknown }>>('freebets');
+/** The parameters of every login: the host's session token and language. */
+export function loginParams(): Record<string, unknown> {
+  return { token: Options.options.token, language: Options.options.lang };
+}
+
+/**
+ * The mode that a login's `modes` and `freebets` offer, with the start's extra parameters: replay, else
+ * stream, else the first free bet, else paid play.
+ */
+export function offeredMode(
+  modes: unknown,
+  offers: unknown,
+): { mode: PlayMode; extra: Record<string, unknown> } {
   const offered = (mode: string) => Array.isArray(modes) && modes.includes(mode);
-  if (offered(PLAY_MODE.REPLAY)) return PLAY_MODE.REPLAY;
-  if (offered(PLAY_MODE.STREAM)) return PLAY_MODE.STREAM;
+  if (offered(PLAY_MODE.REPLAY)) return { mode: PLAY_MODE.REPLAY, extra: {} };
+  if (offered(PLAY_MODE.STREAM)) return { mode: PLAY_MODE.STREAM, extra: {} };
   if (Array.isArray(offers) && offers.length > 0) {
-    extra.freebet_id = isRecord(offers[0]) ? offers[0].id : undefined;
-    if (below(flow, GRAPI_READY_GREETING)) flow.freebetData.state = 'active';
-    return PLAY_MODE.FREEBET;
+    const first: unknown = offers[0];
+    return { mode: PLAY_MODE.FREEBET, extra: { freebet_id: isRecord(first) ? first.id : undefined } };
   }
-  return PLAY_MODE.PLAY;
+  return { mode: PLAY_MODE.PLAY, extra: {} };
+}
+
+/** The mode the login offers, taken into the flow's free-bet progress. */
+function chooseMode(flow: FlowState, extra: Record<string, unknown>): PlayMode {
+  const offer = offeredMode(flow.get('modes'), flow.get('freebets'));
+  Object.assign(extra, offer.extra);
+  if (offer.mode === PLAY_MODE.FREEBET && below(flow, GRAPI_READY_GREETING))
+    flow.freebetData.state = 'active';
+  return offer.mode;
 }
 
 export async function restart(flow: FlowState, mode: PlayMode | null): Promise<void> {

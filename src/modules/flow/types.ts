@@ -17,8 +17,11 @@ export type ServerRequest = {
 /** What the transport gave for one request: its response, or what it failed with. */
 export type TransportOutcome = { response: NetResponse } | { failure: unknown };
 
-/** A login sent while the game module loaded, with the transport's outcome held unjudged. */
-export type LoginAhead = { request: ServerRequest; outcome: Promise<TransportOutcome> };
+/** A request sent while the game module loaded, with the transport's outcome held unjudged. */
+export type SentAhead = { request: ServerRequest; outcome: Promise<TransportOutcome> };
+
+/** The session's login and first start, sent ahead (flow/sessionAhead). */
+export type SessionAhead = { login?: SentAhead; start?: SentAhead };
 
 export type ReplyStatus = {
   /** "ok" on success (any letter case), else the server's error code. */
@@ -227,8 +230,8 @@ export interface FlowState {
   lockEpoch: number;
   roundEpoch: number;
   roundsInFlight: number;
-  /** The login sent ahead while the game module loaded, until the flow's own login takes it. */
-  loginAhead: LoginAhead | null;
+  /** Requests sent ahead while the game module loaded, until the flow's own take them. */
+  ahead: SessionAhead;
 
   readonly isPlay: boolean;
   readonly isFreebet: boolean;
