@@ -2,7 +2,7 @@
 // revision; also handed to games as `GR.Loader`.
 import options, { type Endpoints } from '../core/Options';
 import Utils from '../core/Utils';
-import { preloadScript } from './helpers/preloadScript';
+import { preload } from './helpers/preload';
 
 type GameFiles = Pick<Endpoints, 'client_url' | 'client_rev'>;
 
@@ -29,7 +29,7 @@ export class Loader {
    */
   preloadScript(path: string): void {
     if (this.files().client_rev == null || !path.endsWith('.js')) return;
-    preloadScript(this.address(path));
+    preload(this.address(path), 'script');
   }
 
   private address(path: string): string {

@@ -3,7 +3,7 @@ import Events from '../Events';
 import { Storage } from '../Storage';
 import { FlowHarness, gameOf, tick, until } from '../flow/testGame';
 import type { AssetsPreloaderView } from './assetsPreloaderGate';
-import { HUD_SCRIPT_LATEST_MS, ViewController, type ViewControllerDeps } from './ViewController';
+import { HUD_LATEST_MS, ViewController, type ViewControllerDeps } from './ViewController';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0', load: new Promise(() => undefined) } }));
 
@@ -36,7 +36,7 @@ function money(ui: ViewController) {
   return { balance: m.get('balance'), bet: m.get('bet'), win: m.get('win'), last_win: m.get('last_win') };
 }
 
-describe('the turn of the HUD script', () => {
+describe('the turn of the HUD', () => {
   const turned = (turn: Promise<void>) => {
     let done = false;
     void turn.then(() => (done = true));
@@ -45,7 +45,7 @@ describe('the turn of the HUD script', () => {
 
   it('comes once the game has heard its first state', async () => {
     const ui = await controller({ ui: true, protocol: true });
-    const done = turned(ui.hudScriptTurn());
+    const done = turned(ui.hudTurn());
     const { player } = await h.idle('play', gameOf('2.1.1', 'ui'));
     await until(done, 'the turn');
     expect(player.count('state')).toBe(1);
@@ -53,12 +53,12 @@ describe('the turn of the HUD script', () => {
 
   it.each([
     ['at once for a game without the protocol', { ui: true }, 0],
-    ['a second after the load when no state comes', { ui: true, protocol: true }, HUD_SCRIPT_LATEST_MS],
+    ['a second after the load when no state comes', { ui: true, protocol: true }, HUD_LATEST_MS],
   ])('comes %s', async (_, use, after) => {
     const ui = await controller(use);
     vi.useFakeTimers();
     try {
-      const done = turned(ui.hudScriptTurn());
+      const done = turned(ui.hudTurn());
       await vi.advanceTimersByTimeAsync(Math.max(0, after - 1));
       expect(done()).toBe(after === 0);
       await vi.advanceTimersByTimeAsync(1);

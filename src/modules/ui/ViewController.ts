@@ -16,8 +16,8 @@ import { hudModelDefaults, type HudModel, type HudModelKey, type HudModelKeys } 
 import { playParams, type PlayParams } from './PlayParams';
 import { ViewModel } from './view/ViewModel';
 
-/** The latest the HUD script waits for the game's first state, in ms after the game's load. */
-export const HUD_SCRIPT_LATEST_MS = 1000;
+/** The latest the HUD waits for the game's first state, in ms after the game's load. */
+export const HUD_LATEST_MS = 1000;
 
 export interface ViewControllerDeps {
   gameClient: { readonly use: Record<string, unknown>; readonly load: Promise<unknown> };
@@ -66,7 +66,7 @@ export class ViewController {
   }
 
   init(): void {
-    this.view.load(this.hudScriptTurn());
+    this.view.load(this.hudTurn());
     this.view.setModel(this.model);
     this.Events = this.createEvents();
     if (this.deps.gameClient.use.ui) {
@@ -79,13 +79,13 @@ export class ViewController {
   }
 
   /**
-   * When the HUD script runs. Its download starts with the game's load, but its evaluation and first
-   * render would sit between the session start's reply and the state that the game waits for. So it
-   * runs once the game has heard its first state: at once for a game that does not speak the
-   * protocol, and at the latest `HUD_SCRIPT_LATEST_MS` after the load, so that a session that never
-   * starts still shows its HUD.
+   * When the HUD's style sheet applies and its script runs. Their downloads start with the game's load,
+   * but applying and running them would sit between the session start's reply and the state that the
+   * game waits for. So they do once the game has heard its first state: at once for a game that does
+   * not speak the protocol, and at the latest `HUD_LATEST_MS` after the load, so that a session that
+   * never starts still shows its HUD.
    */
-  hudScriptTurn(): Promise<void> {
+  hudTurn(): Promise<void> {
     if (!this.deps.gameClient.use.protocol) return Promise.resolve();
     const state = this.deps.channels.flow.state;
     return new Promise((resolve) => {
@@ -94,7 +94,7 @@ export class ViewController {
         state.off(heard);
         resolve();
       };
-      const latest = setTimeout(heard, HUD_SCRIPT_LATEST_MS);
+      const latest = setTimeout(heard, HUD_LATEST_MS);
       state.on(heard);
     });
   }

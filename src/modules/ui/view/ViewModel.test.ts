@@ -247,7 +247,7 @@ describe('view tree', () => {
 });
 
 describe('ViewModel', () => {
-  it('loads the HUD interface once into a new root element: its script is fetched at once and runs at its turn', async () => {
+  it('loads the HUD interface once into a new root element: fetched at once, applied and run at its turn', async () => {
     vi.spyOn(Options, 'endpoints', 'get').mockReturnValue({
       ...Options.endpoints,
       runner_url: 'https://runner.test/r/',
@@ -260,14 +260,17 @@ describe('ViewModel', () => {
     view.load(new Promise<void>((resolve) => (turn = resolve)));
     view.load();
     expect(document.querySelectorAll('#root')).toHaveLength(1);
-    expect(style.mock.calls).toEqual([['https://runner.test/r/ui/main.css?7']]);
-    const preload = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="script"]');
-    expect(preload?.href).toBe('https://runner.test/r/ui/main.js?7');
+    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(preloads.map((link) => [link.as, link.href])).toEqual([
+      ['style', 'https://runner.test/r/ui/main.css?7'],
+      ['script', 'https://runner.test/r/ui/main.js?7'],
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(script).not.toHaveBeenCalled();
+    expect([style, script].map((load) => load.mock.calls.length)).toEqual([0, 0]);
     turn();
     await vi.waitFor(() => expect(script.mock.calls).toEqual([['https://runner.test/r/ui/main.js?7']]));
-    preload?.remove();
+    expect(style.mock.calls).toEqual([['https://runner.test/r/ui/main.css?7']]);
+    for (const link of preloads) link.remove();
   });
 
   it('loads nothing when the page supplies its own HUD root', () => {

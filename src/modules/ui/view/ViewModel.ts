@@ -2,7 +2,7 @@
 // and the game. It also loads the HUD interface and offers the hidden view for games without the HUD.
 import Options from '../../../core/Options';
 import Utils from '../../../core/Utils';
-import { preloadScript } from '../../helpers/preloadScript';
+import { preload } from '../../helpers/preload';
 import type { HudModel } from '../HudModel';
 import { buildViewTree } from './buildViewTree';
 import { VIEW_TREE_SCHEMA, type ViewTree } from './schema';
@@ -40,21 +40,25 @@ export class ViewModel {
 
   /**
    * Loads the HUD interface (style sheet and script under the runner's location) into a new element
-   * with id "root", unless the page already has one. Both downloads start at once; the script runs at
-   * `scriptTurn` (at once by default). Nobody waits for either: a HUD that fails to load leaves the
-   * game running without it.
+   * with id "root", unless the page already has one. Both downloads start at once; the style sheet
+   * applies and the script runs at `turn` (at once by default), since the HUD draws nothing before its
+   * script has run. Nobody waits for either: a HUD that fails to load leaves the game running without it.
    */
-  load(scriptTurn: Promise<unknown> = Promise.resolve()): void {
+  load(turn: Promise<unknown> = Promise.resolve()): void {
     if (document.getElementById(HUD_ROOT_ID)) return;
     const root = document.createElement('div');
     root.id = HUD_ROOT_ID;
     document.body.appendChild(root);
     const { runner_url, runner_rev } = Options.endpoints;
     const revision = runner_rev ?? '';
-    Utils.loadStyle(`${runner_url}ui/main.css?${revision}`).catch(() => undefined);
+    const style = `${runner_url}ui/main.css?${revision}`;
     const script = `${runner_url}ui/main.js?${revision}`;
-    preloadScript(script);
-    void scriptTurn.then(() => Utils.loadScript(script).catch(() => undefined));
+    preload(style, 'style');
+    preload(script, 'script');
+    void turn.then(() => {
+      Utils.loadStyle(style).catch(() => undefined);
+      Utils.loadScript(script).catch(() => undefined);
+    });
   }
 
   setModel(model: HudModel): void {

@@ -1,0 +1,10 @@
+// Has the browser fetch a script or a style sheet now that an element will ask for later: the download
+// overlaps whatever runs until then, and nothing of the file runs or applies before that element is added.
+
+export function preload(url: string, as: 'script' | 'style'): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = as;
+  link.href = url;
+  document.head.appendChild(link);
+}
