@@ -2,14 +2,18 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
-import { BUNDLES, bundleText, options, type Bundle } from './build';
+import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, type Bundle } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
 import { KIT_EXPORTS } from '../src/ui/kit/kitFile';
 import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
 import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
 import { decodeHTMLStrict } from 'entities';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('boot bundle', () => {
   it('builds for es5 as one script, with its style sheets and logo inlined', async () => {
@@ -65,6 +69,18 @@ describe('debug-mode bundle', () => {
 });
 
 describe('tournament bundle', () => {
+  it("carries the tournaments' English texts, which the runner script lacks and the language file holds", async () => {
+    const strings = JSON.parse(readFileSync(join(root, TOURNAMENT_STRINGS), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const own = JSON.parse(readFileSync(join(root, 'src/i18n/en.json'), 'utf8')) as Record<string, string>;
+    expect(Object.keys(strings).filter((key) => key in own)).toEqual([]);
+    expect(await bundleInputs('tournament.js')).toContain(TOURNAMENT_STRINGS);
+    expect(await bundleInputs('gr.js')).not.toContain(TOURNAMENT_STRINGS);
+    expect(englishFile()).toEqual({ ...own, ...strings });
+  });
+
   it("brings only the tournament folder's modules and takes the runner's own instances of the rest", async () => {
     const inputs = await bundleInputs('tournament.js');
     const taken = inputs.filter((path) => path.startsWith('runner:')).map((path) => path.slice(7));

@@ -1,6 +1,6 @@
 // Builds the shipped bundles and data files into dist/ (`npm run build`, `--watch` to rebuild on change).
 import * as esbuild from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -235,6 +235,18 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
   };
 }
 
+/**
+ * The English language file holds every text: the runner's own table and the texts that only the
+ * tournament file needs, which ship inside that file rather than in the runner script.
+ */
+export function englishFile(): Record<string, string> {
+  const read = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8')) as Record<string, string>;
+  return { ...read('src/i18n/en.json'), ...read(TOURNAMENT_STRINGS) };
+}
+
+/** The English texts that only the tournament file uses. */
+export const TOURNAMENT_STRINGS = 'src/modules/tournament/strings.en.json';
+
 /** Data files served beside the bundles. */
 function copyAssets(): void {
   const copies: Array<[string, string]> = [
@@ -249,6 +261,7 @@ function copyAssets(): void {
     mkdirSync(dirname(join(dist, to)), { recursive: true });
     cpSync(source, join(dist, to), { recursive: true });
   }
+  writeFileSync(join(dist, 'i18n', 'en.json'), JSON.stringify(englishFile(), null, 2) + '\n');
 }
 
 export async function build({ dev = false, watch = false } = {}): Promise<void> {

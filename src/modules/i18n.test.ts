@@ -3,6 +3,7 @@ import i18n, { I18n } from './i18n';
 import Options from '../core/Options';
 import CurrencyFormatter from './CurrencyFormatter';
 import en from '../i18n/en.json';
+import tournamentStrings from './tournament/strings.en.json';
 
 let warn: MockInstance<typeof console.warn>;
 
@@ -14,7 +15,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('built-in English table', () => {
+describe('English table: the built-in one, with the texts the tournament file brings', () => {
+  beforeEach(() => i18n.addDefaults(tournamentStrings));
+
   it.each<[string, unknown[], string]>([
     ['ERROR_SESSION_LOST', [], 'Internal Error.\nPlease contact support.'],
     ['TOURNAMENTS_GAMES_ALL_EXCEPT_SHORT', [], 'all supported Norvane games*'],
@@ -58,7 +61,7 @@ describe('built-in English table', () => {
   });
 
   it('has no reference to a row it lacks', () => {
-    for (const key of Object.keys(en)) {
+    for (const key of [...Object.keys(en), ...Object.keys(tournamentStrings)]) {
       expect(i18n.get(key), key).not.toMatch(/#[A-Za-z0-9_]/);
     }
     expect(warn).not.toHaveBeenCalled();
@@ -125,6 +128,17 @@ describe('lookup', () => {
     table.add({ SHOW: '#VALUE', VALUE: 'value: {0}' });
     expect(table.get('SHOW', '#UI_WIN')).toBe('value: #UI_WIN');
     expect(table.string('{0} {1}', '{1}', 'b')).toBe('{1} b');
+  });
+
+  it('takes from a later file only the texts it lacks', () => {
+    const table = new I18n();
+    table.add({ OWN_KEY: 'translated' });
+    table.addDefaults({ OWN_KEY: 'English', UI_WIN: 'Gain', NEW_KEY: 'new' });
+    expect([table.get('OWN_KEY'), table.get('UI_WIN'), table.get('NEW_KEY')]).toEqual([
+      'translated',
+      'Win',
+      'new',
+    ]);
   });
 
   it('lets added texts win and keeps every other text', () => {

@@ -31,6 +31,11 @@ export class I18n {
     for (const key of Object.keys(table)) this.strings[key] = table[key];
   }
 
+  /** Copies the keys the table lacks: texts a later file brings, under any translation already there. */
+  addDefaults(table: StringTable): void {
+    for (const key of Object.keys(table)) if (!this.has(key)) this.strings[key] = table[key];
+  }
+
   has(key: string): boolean {
     return Object.prototype.hasOwnProperty.call(this.strings, key);
   }

@@ -3,6 +3,7 @@
 import Options from '../../core/Options';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
+import './strings';
 import {
   TOURNAMENT_STATUS,
   formatCoins,

@@ -17,6 +17,7 @@ import { TournamentView } from './TournamentView';
 import { applyMockOverrides, chooseTournament } from './choice';
 import { tournamentStart } from './start';
 import type { TournamentRecord, TournamentRequest } from './types';
+import './strings';
 
 export { STORAGE_TOURNAMENT_POPUPS };
 export { DEFAULT_TOURNAMENTS_ENDPOINT, TOURNAMENTS_ENDPOINT_FALLBACK, eventMode } from './start';

@@ -3,6 +3,7 @@
 import { GR } from '../../core/export';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
+import './strings';
 import type { ViewTree } from '../ui/view/schema';
 import { initTournamentDefaults } from './defaults';
 import { TOURNAMENT_STATUS, own, toInt } from './helpers';

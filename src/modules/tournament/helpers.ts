@@ -2,6 +2,7 @@
 // record readers come from `records`, which the runner script keeps for the start check.
 import currencyFormatter from '../CurrencyFormatter';
 import i18n from '../i18n';
+import './strings';
 
 export { TOURNAMENT_STATUS, hasOwn, isDict, own, putOwn } from './records';
 export type { Dict, TournamentStatus } from './records';
