@@ -253,7 +253,7 @@ describe('ViewModel', () => {
       runner_url: 'https://runner.test/r/',
       runner_rev: '7',
     });
-    const style = vi.spyOn(Utils, 'loadStyle').mockReturnValue(Promise.reject(new Error('gone')));
+    const style = vi.spyOn(Utils, 'loadStyle').mockImplementation(() => Promise.reject(new Error('gone')));
     const script = vi.spyOn(Utils, 'loadScript').mockReturnValue(new Promise(() => undefined));
     const view = new ViewModel();
     let turn!: () => void;
