@@ -22,8 +22,8 @@ interface Setup {
   ga: GoogleAnalytics;
   calls: unknown[][];
   win: Window & Record<string, unknown>;
-  /** Publishes a flow state to whoever listens once. */
-  state(data: Partial<FlowStatePayload>): void;
+  /** Publishes a flow state to whoever listens once; completes once the store has had its turn. */
+  state(data: Partial<FlowStatePayload>): Promise<void>;
   legacy(args: unknown): void;
 }
 
@@ -68,8 +68,9 @@ function setup(values: Record<string, string> = {}, withCommandFunction = true):
     ga,
     calls,
     win,
-    state: (data) => {
+    state: async (data) => {
       for (const fn of stateListeners.splice(0)) fn({ name: 'state', data: data as FlowStatePayload });
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
     legacy: (args) => legacyListeners.forEach((fn) => fn(args)),
   };
@@ -134,10 +135,12 @@ describe('GoogleAnalytics', () => {
     expect(calls).toEqual([]);
   });
 
-  it("reports a player's session: tracker, session fields in order, login; logout at unload", () => {
+  it("reports a player's session after the state's turn: tracker, session fields in order, login; logout at unload", async () => {
     const { ga, calls, state, win } = setup({ mobile: '1' });
     ga.init();
-    state(PLAYER_STATE);
+    const reported = state(PLAYER_STATE);
+    expect(calls).toEqual([]);
+    await reported;
     expect(ga.isReady).toBe(true);
     expect(calls).toEqual([
       ['create', 'UA-TEST-9', { clientId: 'proj.h7' }],
@@ -171,11 +174,11 @@ describe('GoogleAnalytics', () => {
     ['a state without settings', { ...PLAYER_STATE, settings: undefined }],
   ] as Array<[string, Partial<FlowStatePayload>]>)(
     'a first state of %s: no tracker for the life of the page, no logout hit',
-    (_name, first) => {
+    async (_name, first) => {
       const { ga, calls, state, win } = setup();
       ga.init();
-      state(first);
-      state(PLAYER_STATE);
+      await state(first);
+      await state(PLAYER_STATE);
       win.dispatchEvent(new Event('pagehide'));
       expect(ga.isReady).toBe(false);
       expect(calls.filter(([command]) => command !== 'set')).toEqual([]);

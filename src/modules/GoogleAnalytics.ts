@@ -65,6 +65,7 @@ export class GoogleAnalytics {
   /** Field name -> last value set; a Map, so that names from games ("__proto__") are plain keys. */
   readonly _storage = new Map<string, unknown>();
   isReady = false;
+  private listening = false;
   /** False for incognito sessions and the demo white label: then nothing reaches a command function. */
   readonly enabled: boolean;
   private readonly win: AnalyticsWindow;
@@ -81,7 +82,10 @@ export class GoogleAnalytics {
     deps.subscribe('game:analytics', (args) => this.onLegacyMessage(args));
   }
 
+  /** Sets up the listeners, once: a second call (a library that reports its load again) adds none. */
   init(): void {
+    if (this.listening) return;
+    this.listening = true;
     this._addListeners();
   }
 
@@ -117,7 +121,9 @@ export class GoogleAnalytics {
       this.set('sessionControl', 'end');
       this.send('event', { eventCategory: 'User', eventAction: 'Logout' });
     });
-    this.deps.onceState((message) => this.onFirstState(message?.data));
+    // Reported in a task of its own: the game, which hears the same state later in this turn, need not
+    // wait for the tracker and its hits.
+    this.deps.onceState((message) => setTimeout(() => this.onFirstState(message?.data), 0));
   }
 
   private onFirstState(state: FlowStatePayload | undefined): void {

@@ -30,6 +30,8 @@ import {
 
 type FlowStateMessage = EventMessage<'state' | 'restart', FlowStatePayload>;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The runner's own instances, for the tournament file to use instead of copies of its own. */
 export function runnerModules(): Record<RunnerModulePath, object> {
   return {
@@ -90,16 +92,19 @@ export class TournamentLoader {
     if (!start) return;
     this.removeRestartListeners();
     Events.game.error.on(this.onGameError, this);
-    this.loading = this.load().then(
-      (modules) => {
-        Events.game.error.off(this.onGameError, this);
-        if (!this.stopped) this.controller = modules.start(start);
-      },
-      (error: unknown) => {
-        Events.game.error.off(this.onGameError, this);
-        console.error('[GR]', 'the tournament file did not load; tournaments are off', error);
-      },
-    );
+    // The file is asked for in a task of its own, so the game hears this state without waiting for it.
+    this.loading = nextTask()
+      .then(() => this.load())
+      .then(
+        (modules) => {
+          Events.game.error.off(this.onGameError, this);
+          if (!this.stopped) this.controller = modules.start(start);
+        },
+        (error: unknown) => {
+          Events.game.error.off(this.onGameError, this);
+          console.error('[GR]', 'the tournament file did not load; tournaments are off', error);
+        },
+      );
   }
 
   private onGameError(event: EventMessage<'error', unknown>): void {
