@@ -6,11 +6,11 @@ import { gzipSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BUNDLES, RUNNER_START_TIMING, build, options } from '../scripts/build';
+import type { Page } from 'playwright-core';
+import { BUNDLES, build, options } from '../scripts/build';
 import { startDemo } from '../dev/server';
 import { launchBrowser } from '../test/e2e/browser';
-import { PipeBrowser } from './pipeBrowser';
+import { allStarts, type StartTimes } from './starts';
 import { instrumentXhr, type XhrMarks } from './xhrMarks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,101 +114,6 @@ async function waitPaused(page: Page, rounds: number): Promise<void> {
   );
 }
 
-/** When, from navigation, one start reached each step (ms); NaN for a step it did not take. */
-interface StartTimes {
-  runnerArrived: number;
-  runnerStarted: number;
-  gameRequested: number;
-  gameArrived: number;
-  state: number;
-}
-
-/** What a start needs of a page, whichever driver opened it. */
-interface StartPage {
-  goto(url: string): Promise<unknown>;
-  evaluate<T>(expression: string): Promise<T>;
-  close(): Promise<unknown>;
-}
-
-/** Opens pages of one browser context for starts. */
-type PageSource = () => Promise<StartPage>;
-
-// Plain page scripts, with no helper of the compiler in them. The wait polls from the page itself, so
-// that no driver code is injected into the page while it starts.
-const UNTIL_PAUSED = `new Promise((resolve) => {
-  (function poll() {
-    const m = window.benchMarks;
-    if (m && m.paused) resolve(true);
-    else setTimeout(poll, 50);
-  })();
-})`;
-const START_TIMES = `(() => {
-  const entries = performance.getEntriesByType('resource');
-  const runner = entries.find((e) => /\\/dist\\/gr\\.js/.test(e.name));
-  const game = entries.find((e) => /\\/games\\/[^/]+\\/init\\.js/.test(e.name));
-  const started = performance.getEntriesByName(${JSON.stringify(RUNNER_START_TIMING)})[0];
-  return {
-    runnerArrived: runner ? runner.responseEnd : NaN,
-    runnerStarted: started ? started.startTime : NaN,
-    gameRequested: game ? game.startTime : NaN,
-    gameArrived: game ? game.responseEnd : NaN,
-    state: window.benchMarks.state == null ? NaN : window.benchMarks.state,
-  };
-})()`;
-
-/** One start of a fresh page in a warm browser, timed from its own marks and resource timings. */
-async function startOnce(open: PageSource, url: string): Promise<StartTimes> {
-  const page = await open();
-  try {
-    await page.goto(url);
-    // A page that navigates away from the blank one loses the first evaluation; ask again.
-    for (;;) {
-      const paused = await page.evaluate<boolean>(UNTIL_PAUSED).catch(() => false);
-      if (paused) break;
-    }
-    return await page.evaluate<StartTimes>(START_TIMES);
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * Fresh-page starts of the runner and of the baseline, taken in turns so that the load of a shared
- * machine weighs on both alike; each source is warmed by one start first.
- */
-async function starts(
-  runnerPages: PageSource,
-  baselinePages: PageSource,
-  runnerUrl: string,
-  baselineUrl: string,
-) {
-  await startOnce(runnerPages, runnerUrl);
-  await startOnce(baselinePages, baselineUrl);
-  const runner: StartTimes[] = [];
-  const baseline: StartTimes[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    runner.push(await startOnce(runnerPages, runnerUrl));
-    baseline.push(await startOnce(baselinePages, baselineUrl));
-  }
-  return { runner, baseline };
-}
-
-/** Pages of a test tool's own browser context: every request tracked, as a test tool does. */
-async function instrumentedPages(browser: Browser): Promise<{ open: PageSource; close(): Promise<void> }> {
-  const context: BrowserContext = await browser.newContext();
-  return {
-    open: async () => {
-      const page = await context.newPage();
-      return {
-        goto: (url) => page.goto(url),
-        evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-        close: () => page.close(),
-      };
-    },
-    close: () => context.close(),
-  };
-}
-
 /** Plays rounds up to 100 and then to ROUNDS, with the heap taken after each. */
 async function rounds(page: Page, url: string) {
   await page.goto(url);
@@ -247,42 +152,17 @@ async function main(): Promise<void> {
     for (const file of ['boot.js', ...FIRST_LOAD, ...OTHER_FILES]) sizes[file] = gz(file);
     const firstLoad = FIRST_LOAD.reduce((t, f) => t + (sizes[f]?.gzip ?? 0), 0);
 
-    // The start figures come from a browser with no protocol domain on, in its own profile (which keeps
-    // compiled code as a player's browser does); the same starts under a test tool follow, for the
-    // record of what the tool's request tracking adds.
-    const clean = await PipeBrowser.launch();
-    const cleanPages: PageSource = () => clean.newPage();
-    const runnerAt = (base: string) => `${base}/runner.html?game=bench&rounds=0`;
-    const baselineAt = (base: string) => `${base}/bench-baseline.html?rounds=0`;
     const uncached = await startDemo({ cacheFiles: false });
-    const tool = await instrumentedPages(browser);
-    const toolBaseline = await instrumentedPages(browser);
-    const [{ runner: runnerStarts, baseline: baseStarts }, cold, instrumented] = await (async () => {
-      try {
-        const warm = await starts(
-          cleanPages,
-          cleanPages,
-          runnerAt(demo.runnerUrl),
-          baselineAt(demo.runnerUrl),
-        );
-        // The same starts with every file downloaded again (no-store): what a cold cache adds.
-        const coldStarts = await starts(
-          cleanPages,
-          cleanPages,
-          runnerAt(uncached.runnerUrl),
-          baselineAt(uncached.runnerUrl),
-        );
-        const toolStarts = await starts(
-          tool.open,
-          toolBaseline.open,
-          runnerAt(demo.runnerUrl),
-          baselineAt(demo.runnerUrl),
-        );
-        return [warm, coldStarts, toolStarts] as const;
-      } finally {
-        await Promise.all([clean.close(), uncached.close(), tool.close(), toolBaseline.close()]);
-      }
-    })();
+    const {
+      warm: { runner: runnerStarts, baseline: baseStarts },
+      cold,
+      instrumented,
+    } = await allStarts({
+      browser,
+      warmBase: demo.runnerUrl,
+      coldBase: uncached.runnerUrl,
+      loads: LOADS,
+    }).finally(() => uncached.close());
     const step = (pick: (t: StartTimes) => number) => median(runnerStarts.map(pick));
 
     const runnerPage = await browser.newPage();
