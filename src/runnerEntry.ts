@@ -16,13 +16,19 @@ import './modules/Toolbar';
 import './core/export';
 import Utils from './core/Utils';
 import Options from './core/Options';
+import Events from './modules/Events';
 import GameClient from './modules/GameClient';
+import { firstStateTurn } from './modules/game/firstStateTurn';
+import { preload } from './modules/helpers/preload';
 import { debugModulesReady } from './modules/DebugModules';
 import { gameRequested } from './modules/GameRequest';
 
-// The icon font is not needed before the first dialog; nobody waits for it.
-void Utils.loadStyle(Utils.urlJoin(Options.endpoints.runner_url, 'css/font-awesome.min.css')).catch(
-  () => undefined,
+// The icon font's style sheet is asked for now and applied once the game has heard its first state:
+// nothing shows an icon of it before the game's toolbar, and applying it restyles the whole page.
+const iconFont = Utils.urlJoin(Options.endpoints.runner_url, 'css/font-awesome.min.css');
+preload(iconFont, 'style');
+void firstStateTurn({ gameClient: GameClient, flow: Events.flow }).then(() =>
+  Utils.loadStyle(iconFont).catch(() => undefined),
 );
 // Out of debug mode the game module was asked for as soon as the game host existed. In debug mode the
 // contract checker comes in its own file and must hear the game from the start.

@@ -79,6 +79,10 @@ describe('minimal toolbar of a game without the HUD', () => {
     await waitSpinnable(frame);
     const history = frame.locator('.gr_toolbar__client_history');
     await history.waitFor({ state: 'visible' });
+    // The icon font's style sheet applies once the game has its state, and draws the button's glyph.
+    await expect
+      .poll(() => history.locator('.fa').evaluate((glyph) => getComputedStyle(glyph).fontFamily))
+      .toBe('FontAwesome');
     const opened = page.context().waitForEvent('page');
     await history.click();
     const popup = await opened;

@@ -3,7 +3,8 @@ import Events from '../Events';
 import { Storage } from '../Storage';
 import { FlowHarness, gameOf, tick, until } from '../flow/testGame';
 import type { AssetsPreloaderView } from './assetsPreloaderGate';
-import { HUD_LATEST_MS, ViewController, type ViewControllerDeps } from './ViewController';
+import { FIRST_STATE_LATEST_MS } from '../game/firstStateTurn';
+import { ViewController, type ViewControllerDeps } from './ViewController';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0', load: new Promise(() => undefined) } }));
 
@@ -53,7 +54,7 @@ describe('the turn of the HUD', () => {
 
   it.each([
     ['at once for a game without the protocol', { ui: true }, 0],
-    ['a second after the load when no state comes', { ui: true, protocol: true }, HUD_LATEST_MS],
+    ['a second after the load when no state comes', { ui: true, protocol: true }, FIRST_STATE_LATEST_MS],
   ])('comes %s', async (_, use, after) => {
     const ui = await controller(use);
     vi.useFakeTimers();

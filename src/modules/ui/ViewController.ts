@@ -3,6 +3,7 @@
 import Options from '../../core/Options';
 import Events, { createEvents, type EventChannel } from '../Events';
 import GameClient from '../GameClient';
+import { firstStateTurn } from '../game/firstStateTurn';
 import Storage, { type StoredSettings } from '../Storage';
 import type { Model } from '../classes/Model';
 import { UI_EVENTS, type FlowEvents, type GameEvents, type UiEvents } from '../helpers/channels';
@@ -15,9 +16,6 @@ import { GuardedModel, reportLater } from './GuardedModel';
 import { hudModelDefaults, type HudModel, type HudModelKey, type HudModelKeys } from './HudModel';
 import { playParams, type PlayParams } from './PlayParams';
 import { ViewModel } from './view/ViewModel';
-
-/** The latest the HUD waits for the game's first state, in ms after the game's load. */
-export const HUD_LATEST_MS = 1000;
 
 export interface ViewControllerDeps {
   gameClient: { readonly use: Record<string, unknown>; readonly load: Promise<unknown> };
@@ -78,25 +76,9 @@ export class ViewController {
     }
   }
 
-  /**
-   * When the HUD's style sheet applies and its script runs. Their downloads start with the game's load,
-   * but applying and running them would sit between the session start's reply and the state that the
-   * game waits for. So they do once the game has heard its first state: at once for a game that does
-   * not speak the protocol, and at the latest `HUD_LATEST_MS` after the load, so that a session that
-   * never starts still shows its HUD.
-   */
+  /** When the HUD's style sheet applies and its script runs: see game/firstStateTurn. */
   hudTurn(): Promise<void> {
-    if (!this.deps.gameClient.use.protocol) return Promise.resolve();
-    const state = this.deps.channels.flow.state;
-    return new Promise((resolve) => {
-      const heard = () => {
-        clearTimeout(latest);
-        state.off(heard);
-        resolve();
-      };
-      const latest = setTimeout(heard, HUD_LATEST_MS);
-      state.on(heard);
-    });
+    return firstStateTurn({ gameClient: this.deps.gameClient, flow: this.deps.channels.flow });
   }
 
   createEvents(): EventChannel<UiEvents> {
