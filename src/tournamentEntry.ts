@@ -6,9 +6,8 @@ import { TOURNAMENT_MODULES, type TournamentModules } from './modules/tournament
 
 const modules: TournamentModules = {
   start({ endpoint, id, currency }) {
-    const controller = new TournamentController();
     // The runner's start check has taken the event that starts tournaments.
-    controller.removeRestartListeners();
+    const controller = new TournamentController({ listen: false });
     controller.init(endpoint, id, currency);
     return controller;
   },

@@ -7,7 +7,7 @@ import Utils from '../../core/Utils';
 import debug from '../debug/DebugController';
 import Events, { type EventMessage } from '../Events';
 import Net, { type NetResponse } from '../Net';
-import type { FlowStatePayload, RoundResultPayload } from '../flow/types';
+import type { RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
 import { ACTION, TOURNAMENT_STATUS, own, readDateTime, toInt } from './helpers';
 import mock from './mock';
@@ -15,7 +15,7 @@ import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePop
 import { Tournament } from './Tournament';
 import { TournamentView } from './TournamentView';
 import { applyMockOverrides, chooseTournament } from './choice';
-import { tournamentStart } from './start';
+import { listenForStart, tournamentStart, type StartEvent } from './start';
 import type { TournamentRecord, TournamentRequest } from './types';
 import './strings';
 
@@ -27,8 +27,6 @@ export const SYNC_TIMEOUT_IDLE = 60000;
 export let SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
 
 const NET_OPTIONS = { retryTime: 60000, reconnectTimeout: 5000, noSpinner: true };
-
-type FlowStateMessage = EventMessage<'state' | 'restart', FlowStatePayload>;
 
 function hudModel(): HudModel | null {
   const model = (GR.UI as { model?: HudModel } | undefined)?.model;
@@ -66,21 +64,20 @@ export class TournamentController {
   private stopMock: (() => void) | null = null;
   private readonly betFollower = (bet: unknown) => this.onModelBetChange(bet);
 
-  constructor() {
-    this.initRestartListeners();
+  /** `listen` false: a controller that its loader starts itself, once the loader's check has passed. */
+  constructor({ listen = true }: { listen?: boolean } = {}) {
+    if (listen) this.initRestartListeners();
   }
 
   initRestartListeners(): void {
-    Events.flow.state.on(this.restartHandler, this);
-    Events.flow.restart.on(this.restartHandler, this);
+    listenForStart(true, this.restartHandler, this);
   }
 
   removeRestartListeners(): void {
-    Events.flow.state.off(this.restartHandler, this);
-    Events.flow.restart.off(this.restartHandler, this);
+    listenForStart(false, this.restartHandler, this);
   }
 
-  restartHandler(event: FlowStateMessage): void {
+  restartHandler(event: StartEvent): void {
     const start = tournamentStart(event.data);
     if (!start) return;
     this.removeRestartListeners();

@@ -13,12 +13,11 @@ import * as i18nModule from '../i18n';
 import * as netModule from '../Net';
 import { runnerFileUrl } from '../runnerFiles';
 import * as storageModule from '../Storage';
-import type { FlowStatePayload } from '../flow/types';
 import * as defaultsModule from './defaults';
 import * as recordsModule from './records';
 import { own } from './records';
 import * as startModule from './start';
-import { tournamentStart } from './start';
+import { listenForStart, tournamentStart, type StartEvent } from './start';
 import type { TournamentController } from './TournamentController';
 import {
   RUNNER_MODULES,
@@ -27,8 +26,6 @@ import {
   type RunnerModulePath,
   type TournamentModules,
 } from './tournamentBundle';
-
-type FlowStateMessage = EventMessage<'state' | 'restart', FlowStatePayload>;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -78,16 +75,14 @@ export class TournamentLoader {
   }
 
   initRestartListeners(): void {
-    Events.flow.state.on(this.restartHandler, this);
-    Events.flow.restart.on(this.restartHandler, this);
+    listenForStart(true, this.restartHandler, this);
   }
 
   removeRestartListeners(): void {
-    Events.flow.state.off(this.restartHandler, this);
-    Events.flow.restart.off(this.restartHandler, this);
+    listenForStart(false, this.restartHandler, this);
   }
 
-  restartHandler(event: FlowStateMessage): void {
+  restartHandler(event: StartEvent): void {
     const start = tournamentStart(event.data);
     if (!start) return;
     this.removeRestartListeners();

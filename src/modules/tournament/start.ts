@@ -4,6 +4,8 @@
 import { hostConfig } from '../../core/export';
 import Options from '../../core/Options';
 import debug, { type DebugController } from '../debug/DebugController';
+import Events, { type EventMessage } from '../Events';
+import type { FlowStatePayload } from '../flow/types';
 import { TOURNAMENT_STATUS, own, type Dict } from './records';
 
 /** Where the tournaments service is when the deployment names no other host. */
@@ -29,6 +31,21 @@ export function eventMode(data: unknown): string | null {
   if (freebet && modes.includes('freebet')) return 'freebet';
   if (!freebet && modes.includes('play')) return 'play';
   return null;
+}
+
+/** The flow events the start check reads. */
+export type StartEvent = EventMessage<'state' | 'restart', FlowStatePayload>;
+
+/** Starts (or stops) hearing the flow's `state` and `restart` with the handler, for the start check. */
+export function listenForStart(listen: boolean, handler: (event: StartEvent) => void, target: object): void {
+  const { state, restart } = Events.flow;
+  if (listen) {
+    state.on(handler, target);
+    restart.on(handler, target);
+  } else {
+    state.off(handler, target);
+    restart.off(handler, target);
+  }
 }
 
 /** What `init` of the controller is called with. */
