@@ -15,8 +15,8 @@ vi.mock('./GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 
 const h = new FlowHarness(inject('servicesUrl'));
 
-afterEach(() => {
-  h.close();
+afterEach(async () => {
+  await h.close();
   vi.useRealTimers();
   vi.restoreAllMocks();
   GR.debug = false;

@@ -9,8 +9,8 @@ vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 
 const h = new FlowHarness(inject('servicesUrl'));
 
-afterEach(() => {
-  h.close();
+afterEach(async () => {
+  await h.close();
   for (let i = 0; i < 20 && dialogs.current; i++) dialogs.close();
 });
 

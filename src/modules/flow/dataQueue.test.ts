@@ -15,8 +15,8 @@ const bare: Flow[] = [];
 const balances: unknown[] = [];
 Events.flow.balance.on((m) => balances.push(m.data));
 
-afterEach(() => {
-  h.close();
+afterEach(async () => {
+  await h.close();
   for (const f of bare.splice(0)) f.kill();
   balances.length = 0;
   vi.restoreAllMocks();

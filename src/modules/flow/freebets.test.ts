@@ -14,8 +14,8 @@ const h = new FlowHarness(inject('servicesUrl'));
 const NBSP = '&nbsp;';
 const syncPeriod = TIMING.syncPeriod;
 
-afterEach(() => {
-  h.close();
+afterEach(async () => {
+  await h.close();
   closeDialogs();
   TIMING.syncPeriod = syncPeriod;
   delete GR.UI;

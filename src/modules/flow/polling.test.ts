@@ -8,7 +8,7 @@ const h = new FlowHarness(inject('servicesUrl'));
 const stalled: string[] = [];
 
 afterEach(async () => {
-  h.close();
+  await h.close();
   vi.useRealTimers();
   for (const session of stalled.splice(0)) await h.control.reset({ service: 'game', session });
 });

@@ -9,8 +9,8 @@ vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 const h = new FlowHarness(inject('servicesUrl'));
 const bare: Flow[] = [];
 
-afterEach(() => {
-  h.close();
+afterEach(async () => {
+  await h.close();
   for (const f of bare.splice(0)) f.kill();
   vi.useRealTimers();
 });

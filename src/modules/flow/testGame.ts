@@ -27,6 +27,20 @@ export async function until(check: () => boolean, what = 'the condition', timeou
   }
 }
 
+/** Completes once every message posted to this window so far has been delivered (the queue keeps order). */
+export function busDrained(): Promise<void> {
+  return new Promise((resolve) => {
+    const token = `drained:${Math.random()}`;
+    const onMessage = (event: MessageEvent) => {
+      if (event.data !== token) return;
+      window.removeEventListener('message', onMessage);
+      resolve();
+    };
+    window.addEventListener('message', onMessage);
+    window.postMessage(token, location.origin);
+  });
+}
+
 /** A game registration for `integrate`: protocol level and use flags. */
 export function gameOf(grapi = '2.1.1', ...flags: string[]): FlowGame {
   const use: Record<string, unknown> = { quick_spin: true, protocol: true };
@@ -144,10 +158,15 @@ export class FlowHarness {
     dialogChannel.show.on(this.answer);
   }
 
-  close(): void {
+  /**
+   * Stops the flows and games, then waits until the bus has delivered whatever they had posted: an
+   * event still in the window's queue would otherwise reach the next test's game as its own.
+   */
+  async close(): Promise<void> {
     for (const f of this.flows.splice(0)) f.kill();
     for (const g of this.games.splice(0)) g.dispose();
     dialogChannel.show.off(this.answer);
+    await busDrained();
     this.errors.length = 0;
   }
 }

@@ -48,7 +48,7 @@ afterEach(async () => {
   asked.length = 0;
   ui.view.autogame_menu.visible(false);
   await tick(20);
-  h.close();
+  await h.close();
 });
 
 const view = () => ui.view;
