@@ -92,6 +92,20 @@ export function boot(): void {
   installPinchGuard(document);
   installDoubleTapGuard(document.documentElement);
   appendMeta();
+  setTimeout(warmLocalStorage, 0);
+}
+
+/**
+ * Has the browser bring in the page's local storage while the runner script is still on its way. The
+ * first read of a page waits for the whole store to load (about 2 ms); the runner reads it first thing,
+ * so that wait would otherwise come before the game module is even asked for. Reads nothing of it.
+ */
+export function warmLocalStorage(): void {
+  try {
+    void window.localStorage.length;
+  } catch {
+    // No store (blocked or unavailable): the runner copes with that itself.
+  }
 }
 
 /**
