@@ -1,6 +1,5 @@
 // The runner script's entry: brings every module up once, in order, and has the game host load the
 // game. Modules set themselves up when first imported; this order is the start-up order.
-import './modules/GamePreload';
 import './modules/ExternalAPI';
 import './modules/AssetsPreloader';
 import './modules/Layout';

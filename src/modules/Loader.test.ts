@@ -73,29 +73,3 @@ describe('Loader.get', () => {
     },
   );
 });
-
-describe('Loader.preloadScript', () => {
-  it('fetches the game script ahead once, and the later load runs it from that fetch', async () => {
-    const key = echo.key();
-    const gameDir = echo.script(key, 0, 'game/');
-    const loader = loaderFor(gameDir, 'r9');
-    loader.preloadScript('init.js');
-    const hint = document.querySelector<HTMLLinkElement>(`link[rel="preload"][href="${gameDir}init.js?r9"]`);
-    expect(hint?.as).toBe('script');
-    await new Promise<void>((resolve) => hint!.addEventListener('load', () => resolve(), { once: true }));
-    // Fetched only: nothing of the game runs before the game host loads it.
-    expect(scriptRuns(key)).toBe(0);
-    await loader.get('init.js');
-    expect(scriptRuns(key)).toBe(1);
-    expect(await echo.hits(key)).toHaveLength(1);
-  });
-
-  it.each([
-    ['without a revision, whose load address carries the time of that load', 'init.js', undefined],
-    ['for anything but a script', 'skin.css', 'r1'],
-  ])('asks for nothing %s', (_, path, revision) => {
-    const before = document.querySelectorAll('link[rel="preload"]').length;
-    loaderFor(echo.script(echo.key(), 0, 'game/'), revision).preloadScript(path);
-    expect(document.querySelectorAll('link[rel="preload"]').length).toBe(before);
-  });
-});

@@ -2,7 +2,6 @@
 // revision; also handed to games as `GR.Loader`.
 import options, { type Endpoints } from '../core/Options';
 import Utils from '../core/Utils';
-import { preload } from './helpers/preload';
 
 type GameFiles = Pick<Endpoints, 'client_url' | 'client_rev'>;
 
@@ -20,16 +19,6 @@ export class Loader {
     if (kind !== 'js' && kind !== 'css') return Promise.reject();
     const address = this.address(path);
     return kind === 'js' ? Utils.loadScript(address) : Utils.loadStyle(address);
-  }
-
-  /**
-   * Asks the browser to fetch a script now that `get` will load later, so that the download overlaps
-   * whatever runs until then; nothing runs before `get`. Without a revision `get` stamps the address
-   * with the time of its own call, so there is no address to ask for ahead.
-   */
-  preloadScript(path: string): void {
-    if (this.files().client_rev == null || !path.endsWith('.js')) return;
-    preload(this.address(path), 'script');
   }
 
   private address(path: string): string {
