@@ -55,17 +55,16 @@ export class Storage extends Model<StoredSettings> {
   }
 
   /**
-   * Saves when the page is left, while `when()` holds. Mobile browsers often skip `unload`, so
-   * `pagehide` saves too; both may fire and saving twice is harmless.
+   * Saves when the page is left, while `when()` holds. `pagehide` comes at every unload, and also where
+   * mobile browsers skip `unload`; an `unload` listener would only add its cost and keep the page out of
+   * the back-forward cache.
    */
   saveOnExit(when: () => boolean): void {
     if (this.exitHooked) return;
     this.exitHooked = true;
-    const save = () => {
+    window.addEventListener('pagehide', () => {
       if (when()) this.save();
-    };
-    window.addEventListener('pagehide', save);
-    window.addEventListener('unload', save);
+    });
   }
 }
 
