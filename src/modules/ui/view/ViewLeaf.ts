@@ -60,51 +60,91 @@ export function isViewLeaf(value: unknown): value is ViewLeaf {
   );
 }
 
-function define(leaf: object, key: string, value: unknown): void {
-  Object.defineProperty(leaf, key, { value, enumerable: false, configurable: true, writable: false });
+/** What one leaf holds: its listener records, its value, where it sits. */
+interface LeafState {
+  records: ListenerRecord[];
+  held: unknown;
+  readonly name: string;
+  readonly path: string;
 }
 
-function makeLeaf(name: string, kind: ViewLeafKind, path: string): ViewLeaf {
-  let records: ListenerRecord[] = [];
-  let held: unknown;
+/** The slot of a leaf's state; a symbol, so that it stays out of every listing of the leaf's members. */
+const STATE = Symbol('viewLeafState');
 
-  const pass = (value: unknown): void => {
-    if (GR.debugPosting) console.log('posting', path, name, traceValue(value));
-    // Records added meanwhile wait for the next pass; records removed meanwhile still hear this one.
-    const called = records.slice();
-    for (const record of called) {
-      (record.callback as ViewListener<unknown>).call(record.target, value, name);
-    }
-    // Only when every listener returned: a failing listener leaves this pass's once-records in place.
-    if (called.some((r) => r.once)) records = records.filter((r) => !(r.once && called.includes(r)));
+type LeafFunction = ((...args: unknown[]) => unknown) & { [STATE]: LeafState };
+
+/** One notification pass of a leaf: the records of when it begins, then the once-records removed. */
+function pass(state: LeafState, value: unknown): void {
+  if (GR.debugPosting) console.log('posting', state.path, state.name, traceValue(value));
+  // Records added meanwhile wait for the next pass; records removed meanwhile still hear this one.
+  const called = state.records.slice();
+  for (const record of called) {
+    (record.callback as ViewListener<unknown>).call(record.target, value, state.name);
+  }
+  // Only when every listener returned: a failing listener leaves this pass's once-records in place.
+  if (called.some((r) => r.once))
+    state.records = state.records.filter((r) => !(r.once && called.includes(r)));
+}
+
+/**
+ * The members every leaf of one kind shares. A leaf is built for each word of the tree, so its members
+ * live here, once, rather than as six fresh properties on each of a few hundred leaves at start-up.
+ */
+function leafPrototype(kind: ViewLeafKind): object {
+  const stateOf = (leaf: unknown): LeafState => (leaf as LeafFunction)[STATE];
+  const constant = (value: unknown): PropertyDescriptor => ({ value, enumerable: false, writable: false });
+  const method = (fn: (this: unknown, ...args: never[]) => void): PropertyDescriptor => constant(fn);
+  const add = (leaf: unknown, callback: ViewListener<never>, target: object | undefined, once: boolean) => {
+    stateOf(leaf).records.push({ callback, target, once });
   };
+  return Object.create(Function.prototype, {
+    kind: constant(kind),
+    leafName: {
+      get: function (this: unknown) {
+        return stateOf(this).name;
+      },
+      enumerable: false,
+    },
+    path: {
+      get: function (this: unknown) {
+        return stateOf(this).path;
+      },
+      enumerable: false,
+    },
+    on: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
+      add(this, callback, target, false);
+    }),
+    once: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
+      add(this, callback, target, true);
+    }),
+    off: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
+      const state = stateOf(this);
+      state.records = state.records.filter((r) => !(r.callback === callback && r.target === target));
+    }),
+  }) as object;
+}
 
+const VALUE_LEAF = leafPrototype('value');
+const EVENT_LEAF = leafPrototype('event');
+
+function makeLeaf(name: string, kind: ViewLeafKind, path: string): ViewLeaf {
+  const state: LeafState = { records: [], held: undefined, name, path };
   const leaf =
     kind === 'value'
       ? function valueLeaf(...args: unknown[]): unknown {
-          if (args.length === 0) return held;
+          if (args.length === 0) return state.held;
           const value = args[0];
-          if (deepEqual(value, held)) return held;
-          held = value;
-          pass(value);
-          return held;
+          if (deepEqual(value, state.held)) return state.held;
+          state.held = value;
+          pass(state, value);
+          return state.held;
         }
       : function eventLeaf(...args: unknown[]): void {
-          pass(args[0]);
+          pass(state, args[0]);
         };
-
-  const add = (callback: ViewListener<never>, target: object | undefined, once: boolean) => {
-    records.push({ callback, target, once });
-  };
-  define(leaf, 'kind', kind);
-  define(leaf, 'leafName', name);
-  define(leaf, 'path', path);
-  define(leaf, 'on', (callback: ViewListener<never>, target?: object) => add(callback, target, false));
-  define(leaf, 'once', (callback: ViewListener<never>, target?: object) => add(callback, target, true));
-  define(leaf, 'off', (callback: ViewListener<never>, target?: object) => {
-    records = records.filter((r) => !(r.callback === callback && r.target === target));
-  });
-  return leaf as ViewLeaf;
+  Object.setPrototypeOf(leaf, kind === 'value' ? VALUE_LEAF : EVENT_LEAF);
+  Object.defineProperty(leaf, STATE, { value: state });
+  return leaf as unknown as ViewLeaf;
 }
 
 /**
