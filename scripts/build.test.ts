@@ -39,8 +39,11 @@ describe('runner bundle', () => {
     const window: { GR?: Record<string, unknown> } = {};
     expect(() => runInNewContext(code, { window })).toThrow();
     expect(window.GR).toEqual({ [STARTED_MARK]: 1 });
-    // A banner ahead of esbuild's directive would make every module sloppy.
-    expect(code.startsWith('"use strict";')).toBe(true);
+    // Nothing but the compile hint comes ahead of esbuild's directive: a statement there would make
+    // every module sloppy, and the hint is a comment, which leaves the directive first.
+    const [hint, first] = code.split('\n', 2);
+    expect(hint).toBe('//# allFunctionsCalledOnLoad');
+    expect(first.startsWith('"use strict";')).toBe(true);
   });
 });
 

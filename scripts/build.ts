@@ -94,8 +94,14 @@ export const RUNNER_START_TIMING = 'gr:start';
  * because a banner ahead of esbuild's own "use strict" would turn the whole bundle sloppy. esbuild
  * copies a banner as it is, without lowering, so the text is written in es5. Its timing mark lets a
  * profile (and the benchmark) tell the runner's own start from the download before it.
+ *
+ * Ahead of it, a comment (which leaves the directive first) asks the browser to compile every
+ * function of the file at once: most of them run during start-up and the first round, and compiled
+ * so, they all go into the browser's code cache; a repeated start then compiles none of them lazily
+ * while the game waits. The first start compiles the whole file while it streams in.
  */
 export const STARTED_BANNER =
+  '//# allFunctionsCalledOnLoad\n' +
   `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;` +
   `window.performance&&performance.mark&&performance.mark(${JSON.stringify(RUNNER_START_TIMING)});`;
 
