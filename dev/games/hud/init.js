@@ -344,6 +344,10 @@
     'justify-content:center;gap:8px;background:#0b111c;color:#e8eef8;font:14px sans-serif}',
     '#hud-game canvas{width:min(90vw,125vh*0.5);aspect-ratio:5/3;border-radius:8px}',
     '#hud-game #status{opacity:.6}',
+    // In portrait the HUD's meters sit under the middle of the screen: the reels move up clear of them
+    // and the status line goes to the top, out of the flow.
+    '#hud-game[data-orientation=portrait] canvas{margin-bottom:64px}',
+    '#hud-game[data-orientation=portrait] #status{position:absolute;top:112px}',
     '#hud-game .menus{position:absolute;top:8px;left:50%;transform:translateX(-50%);display:flex;gap:8px}#hud-game .menus button{font:14px sans-serif;padding:6px 10px;color:#101826;background:#dfe6f0;border:0;border-radius:4px}',
   ].join('');
 
