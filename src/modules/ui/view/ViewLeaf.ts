@@ -60,12 +60,20 @@ export function isViewLeaf(value: unknown): value is ViewLeaf {
   );
 }
 
-/** What one leaf holds: its listener records, its value, where it sits. */
+/** The listener operations of one leaf, as the functions that `on`, `once` and `off` give. */
+interface LeafOperations {
+  on(callback: ViewListener<never>, target?: object): void;
+  once(callback: ViewListener<never>, target?: object): void;
+  off(callback: ViewListener<never>, target?: object): void;
+}
+
+/** What one leaf holds: its listener records, its value, where it sits, its operations once asked for. */
 interface LeafState {
   records: ListenerRecord[];
   held: unknown;
   readonly name: string;
   readonly path: string;
+  operations?: LeafOperations;
 }
 
 /** The slot of a leaf's state; a symbol, so that it stays out of every listing of the leaf's members. */
@@ -87,40 +95,39 @@ function pass(state: LeafState, value: unknown): void {
 }
 
 /**
+ * A leaf's `on`, `once` and `off`, made the first time one of them is read. They close over the leaf's
+ * state, so they work wherever they are called from, also taken off the leaf.
+ */
+function operationsOf(state: LeafState): LeafOperations {
+  return (state.operations ??= {
+    on: (callback, target) => void state.records.push({ callback, target, once: false }),
+    once: (callback, target) => void state.records.push({ callback, target, once: true }),
+    off: (callback, target) => {
+      state.records = state.records.filter((r) => !(r.callback === callback && r.target === target));
+    },
+  });
+}
+
+/**
  * The members every leaf of one kind shares. A leaf is built for each word of the tree, so its members
- * live here, once, rather than as six fresh properties on each of a few hundred leaves at start-up.
+ * are read through here rather than made as six fresh properties on each of a few hundred leaves at
+ * start-up; none of them can be written.
  */
 function leafPrototype(kind: ViewLeafKind): object {
   const stateOf = (leaf: unknown): LeafState => (leaf as LeafFunction)[STATE];
-  const constant = (value: unknown): PropertyDescriptor => ({ value, enumerable: false, writable: false });
-  const method = (fn: (this: unknown, ...args: never[]) => void): PropertyDescriptor => constant(fn);
-  const add = (leaf: unknown, callback: ViewListener<never>, target: object | undefined, once: boolean) => {
-    stateOf(leaf).records.push({ callback, target, once });
-  };
+  const reader = (read: (state: LeafState) => unknown): PropertyDescriptor => ({
+    get(this: unknown) {
+      return read(stateOf(this));
+    },
+    enumerable: false,
+  });
   return Object.create(Function.prototype, {
-    kind: constant(kind),
-    leafName: {
-      get: function (this: unknown) {
-        return stateOf(this).name;
-      },
-      enumerable: false,
-    },
-    path: {
-      get: function (this: unknown) {
-        return stateOf(this).path;
-      },
-      enumerable: false,
-    },
-    on: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
-      add(this, callback, target, false);
-    }),
-    once: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
-      add(this, callback, target, true);
-    }),
-    off: method(function (this: unknown, callback: ViewListener<never>, target?: object) {
-      const state = stateOf(this);
-      state.records = state.records.filter((r) => !(r.callback === callback && r.target === target));
-    }),
+    kind: { value: kind, enumerable: false, writable: false },
+    leafName: reader((state) => state.name),
+    path: reader((state) => state.path),
+    on: reader((state) => operationsOf(state).on),
+    once: reader((state) => operationsOf(state).once),
+    off: reader((state) => operationsOf(state).off),
   }) as object;
 }
 

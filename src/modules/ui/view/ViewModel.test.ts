@@ -93,6 +93,28 @@ describe('view leaves', () => {
     expect(calls).toEqual(['t1', 'once', '-1', '-1', 't2', '-2', '-2', 't3']);
   });
 
+  it('serves its own records through on, once and off taken off the leaf, and lists no member', () => {
+    const { value, event } = leaves();
+    const heard: unknown[] = [];
+    const { on, once, off } = value;
+    const listener = (v: unknown) => heard.push(v);
+    on(listener);
+    once((v) => heard.push(`once ${String(v)}`));
+    event.on(() => heard.push('event'));
+    value('a');
+    off(listener);
+    value('b');
+    expect(heard).toEqual(['a', 'once a']);
+    expect([value.kind, value.leafName, value.path, event.kind]).toEqual([
+      'value',
+      'value',
+      '.node',
+      'event',
+    ]);
+    expect(Object.keys(value)).toEqual([]);
+    expect(() => Object.assign(value, { on: null })).toThrow(TypeError);
+  });
+
   it('runs a nested pass to its end; the outer pass keeps its value; adds wait, removes still hear', () => {
     const { value } = leaves();
     const calls: string[] = [];
