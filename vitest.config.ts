@@ -51,7 +51,16 @@ const e2eProject = {
 export default defineConfig({
   // Pre-bundled up front so the first test that imports them does not reload the browser.
   optimizeDeps: {
-    include: ['mustache', 'preact', 'preact/jsx-dev-runtime', 'redux', 'goober', 'markdown-it', 'dompurify', 'axe-core'],
+    include: [
+      'mustache',
+      'preact',
+      'preact/jsx-dev-runtime',
+      'redux',
+      'goober',
+      'markdown-it',
+      'dompurify',
+      'axe-core',
+    ],
   },
   test: {
     projects: chromium ? [nodeProject, browserProject, e2eProject] : [nodeProject],
