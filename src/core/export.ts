@@ -1,17 +1,18 @@
 // The runner's globals: the public object `GR` and the host configuration object `NORVANE`, each
 // created only when the page has not defined it already (then the page's object is used and filled).
 import type { HostConfig } from './Options';
-import type { ViewController } from '../modules/ui/ViewController';
 
-/** Members of `GR`; each is filled by the module that owns it as the runner starts. */
+/**
+ * Members of `GR`; each is filled by the module that owns it as the runner starts. A module above `core`
+ * that puts a typed member here declares it by merging into this interface, so `core` imports nothing
+ * above it.
+ */
 export interface GRPublic {
   VERSION?: string;
   /** Persisted debug flag: console traces and the contract checker. */
   debug?: boolean;
   /** Persisted flag for the console trace of view-model writes. */
   debugPosting?: boolean;
-  /** The UI controller: the HUD model (`model`), the view model (`view`) and the UI channel (`Events`). */
-  UI?: ViewController;
   [member: string]: unknown;
 }
 

@@ -181,5 +181,12 @@ export class ViewController {
   }
 }
 
+declare module '../../core/export' {
+  interface GRPublic {
+    /** The UI controller: the HUD model (`model`), the view model (`view`) and the UI channel (`Events`). */
+    UI?: ViewController;
+  }
+}
+
 const UI = new ViewController();
 export default UI;
