@@ -150,6 +150,8 @@ function reference(ua: string): Facts {
 function outcomes(facts: Facts) {
   return {
     notice: requirementFor(facts, 'en'),
+    // Chinese players are recommended other browsers.
+    noticeZh: requirementFor(facts, 'zh-cn'),
     mobile: facts.isMobileOrTablet,
     classes: rootClasses(facts).join(' '),
     noWakeLock: checkIsBlacklisted(facts),

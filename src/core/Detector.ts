@@ -131,10 +131,7 @@ export class Detector {
   private readDevice(agent: AgentFacts, desktopIpad: boolean): DeviceFacts {
     const { vendor } = agent.device;
     const model = desktopIpad ? 'iPad' : agent.device.model;
-    const name = model
-      .toLowerCase()
-      .replace(/[^a-z0-9._-]+/g, '-')
-      .replace(/^-+|-+$/g, '');
+    const name = model.toLowerCase().replace(/[^a-z0-9._-]+/g, '-');
     const type = desktopIpad ? 'tablet' : this.deviceType(agent);
     return { name: name || type, type, vendor, model };
   }
