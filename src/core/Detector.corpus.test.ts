@@ -128,7 +128,6 @@ function reference(ua: string): Facts {
   // An Apple agent that names its engine alone is an app's own view.
   const appleView = (os === 'ios' || os === 'macosx') && (browserName === 'WebKit' || browserName === '');
   if (IN_APP.has(browserName) || appleView) browser = 'webview';
-  if (os === '') osVersion = '';
   const type = r.device.type;
   // The reference leaves models it does not know untyped; a phone system runs on a phone or a tablet.
   const mobile = type === 'mobile' || type === 'tablet' || (!type && (os === 'ios' || os === 'android'));
