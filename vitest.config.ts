@@ -60,6 +60,9 @@ export default defineConfig({
       'markdown-it',
       'dompurify',
       'axe-core',
+      'ua-parser-js',
+      'user-agents',
+      'top-user-agents',
     ],
   },
   test: {

@@ -92,8 +92,9 @@ export class Detector {
 
     this.browser = this.readBrowser(agent, desktopIpad);
     this.os = desktopIpad
-      ? // Its system version is frozen in the agent; Safari's own version follows the system's.
-        facts('ios', this.browser.name === 'safari' ? this.browser.fullVersion : '')
+      ? // Its system version is frozen in the agent. Safari's own version follows the system's; other
+        // browsers freeze theirs too, and asking for desktop pages came with iPadOS 13.
+        facts('ios', this.browser.name === 'safari' ? this.browser.fullVersion : '13')
       : facts(agent.os.name, dotted(agent.os.version));
     this.device = this.readDevice(agent, desktopIpad);
     this.isMobileOrTablet = this.device.type === 'mobile' || this.device.type === 'tablet';
@@ -121,8 +122,8 @@ export class Detector {
     let id = agent.browser.name;
     if (!KNOWN_BROWSERS.has(id)) {
       // App views (mail, social apps) name themselves or nothing; the shell gives them away.
-      const ios = agent.os.name === 'ios' || desktopIpad;
-      if ((ios && !/ Safari\//.test(ua)) || /; wv\)/.test(ua)) id = 'webview';
+      const apple = agent.os.name === 'ios' || agent.os.name === 'macosx' || desktopIpad;
+      if ((apple && !/ Safari\//.test(ua)) || /; wv\)/.test(ua)) id = 'webview';
     }
     return facts(id, dotted(agent.browser.version));
   }

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Model } from './classes/Model';
 import { AutogameWakeLock, ScreenWakeLock, checkIsBlacklisted } from './AutogameWakeLock';
 
-const facts = (os: string, osVersion: number, browser: string, browserVersion: number) => ({
-  os: { name: os, version: osVersion, fullVersion: String(osVersion) },
-  browser: { name: browser, version: browserVersion, fullVersion: String(browserVersion) },
+const facts = (os: string, osVersion: number | string, browser: string, browserVersion: number | string) => ({
+  os: { name: os, version: parseFloat(String(osVersion)) || 0, fullVersion: String(osVersion) },
+  browser: {
+    name: browser,
+    version: parseFloat(String(browserVersion)) || 0,
+    fullVersion: String(browserVersion),
+  },
 });
 
 /** A stand-in for `navigator.wakeLock`, which headless Chromium does not grant. */
@@ -63,6 +67,14 @@ describe('wake-lock exclusions', () => {
     ['UC 12.7 on Android', facts('android', 12, 'uc', 12.7), true],
     ['UC 12.8 on Android', facts('android', 12, 'uc', 12.8), false],
     ['Chrome on Android', facts('android', 5, 'chrome', 40), false],
+    // Versions count part by part: 12.13 is a later release than 12.8, and 12.10.8 later than 12.9.
+    ['UC 12.13 on Android', facts('android', 12, 'uc', '12.13.2.1208'), false],
+    ['UC 12.10.8 on Android', facts('android', 8, 'uc', '12.10.8.1172'), false],
+    ['UC 12.7.9 on Android', facts('android', 8, 'uc', '12.7.9'), true],
+    ['UC of unknown version on Android', facts('android', 8, 'uc', ''), true],
+    ['iOS 9.3.5', facts('ios', '9.3.5', 'chrome', '66.0'), true],
+    ['iOS 10.0.1', facts('ios', '10.0.1', 'chrome', '66.0'), false],
+    ['iOS of unknown version', facts('ios', '', 'chrome', '111.0'), true],
   ])('%s excluded: %s', (_, device, excluded) => {
     expect(checkIsBlacklisted(device)).toBe(excluded);
   });

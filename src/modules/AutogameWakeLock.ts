@@ -2,27 +2,36 @@
 // except on the devices whose browsers are known to misbehave with it.
 import { GR } from '../core/export';
 import detector from '../core/Detector';
+import Utils from '../core/Utils';
 import type { VersionFacts } from '../core/Detector';
 import UI from './ui/ViewController';
 
-/** One exclusion: every given fact must hold; a missing one holds for any device. */
+/**
+ * One exclusion: every given fact must hold; a missing one holds for any device. Versions are dotted
+ * texts compared part by part, since a float reads 12.13 as below 12.8.
+ */
 export interface WakeLockRule {
   os?: string;
-  osBelow?: number;
+  osBelow?: string;
   browser?: string;
-  browserBelow?: number;
+  browserBelow?: string;
 }
 
 export const WAKE_LOCK_BLACKLIST: readonly WakeLockRule[] = [
-  { os: 'ios', osBelow: 10 },
+  { os: 'ios', osBelow: '10' },
   { os: 'ios', browser: 'qq' },
   { os: 'ios', browser: 'uc' },
-  { os: 'android', browser: 'uc', browserBelow: 12.8 },
+  { os: 'android', browser: 'uc', browserBelow: '12.8' },
 ];
 
 export interface WakeLockFacts {
   os: VersionFacts;
   browser: VersionFacts;
+}
+
+/** An unknown version ("") counts as below every minimum. */
+function below(version: string, minimum: string): boolean {
+  return Utils.compareStringVersions(version, minimum) < 0;
 }
 
 export function checkIsBlacklisted(
@@ -32,9 +41,9 @@ export function checkIsBlacklisted(
   return rules.some(
     (r) =>
       (r.os === undefined || facts.os.name === r.os) &&
-      (r.osBelow === undefined || facts.os.version < r.osBelow) &&
+      (r.osBelow === undefined || below(facts.os.fullVersion, r.osBelow)) &&
       (r.browser === undefined || facts.browser.name === r.browser) &&
-      (r.browserBelow === undefined || facts.browser.version < r.browserBelow),
+      (r.browserBelow === undefined || below(facts.browser.fullVersion, r.browserBelow)),
   );
 }
 

@@ -33,33 +33,41 @@ const BROWSERS: Rule[] = [
   [/\bMiuiBrowser\/([\d.]+)/, 'xiaomi'],
   [/\bSamsungBrowser\/([\d.]+)/, 'samsunginternet'],
   [/\bVivaldi\/([\d.]+)/, 'vivaldi'],
-  // In-app views of a social app, with or without their version.
-  [/\bFBAV\/([\d.]+)/, 'facebook'],
-  [/\bFB(?:AN|_IAB)\//, 'facebook'],
+  // Browsers of their own that also name the Chrome or Safari they are built on.
+  [/\bHuaweiBrowser\/([\d.]+)/, 'huawei'],
+  [/\bSilk\/([\d.]+)/, 'silk'],
+  [/\b(?:DuckDuckGo|Ddg)\/([\d.]+)/, 'duckduckgo'],
+  // Apps that show pages in a view of their own, though some name Safari too.
+  [/\bFBAV\/([\d.]+)/, 'webview'],
+  [/\b(?:FBAN|FB_IAB|GSA|Snapchat|Line|MicroMessenger)\/([\d.]*)|\bInstagram ([\d.]+)/, 'webview'],
   [/\b(?:Firefox|FxiOS)\/([\d.]+)/, 'firefox'],
   // Android's web view is Chrome inside an app.
   [/; wv\).*\bChrome\/([\d.]+)/, 'webview'],
   [/\b(?:HeadlessChrome|Chrome|CriOS|Chromium)\/([\d.]+)/, 'chrome'],
   [/\bMSIE ([\d.]+)|\bTrident\/.*rv:([\d.]+)|\bIEMobile\/([\d.]+)/, 'ie'],
   [/\bVersion\/([\d.]+).*\bSafari\//, 'safari'],
-  // A phone app's own view names only the engine.
-  [/\bAppleWebKit\/([\d.]+).*\bMobile\//, 'webkit'],
+  // An iOS app's own view names only the engine: Safari always names its version.
+  [/\bAppleWebKit\/([\d.]+).*\bMobile\//, 'webview'],
 ];
 
 /** First match wins: phone systems name the desktop ones as well ("like Mac OS X", "Linux; Android"). */
 const SYSTEMS: Rule[] = [
+  // Windows phones name Android and even the iPhone, for the sites that look only for those.
+  [/\bWindows Phone(?: OS)? ?([\d.]*)/, 'windowsphone'],
   [/\b(?:iPhone|iPad|iPod|CPU)(?: iPhone)? OS (\d+(?:[_.]\d+)*)/, 'ios'],
   [/\b(?:iPhone|iPad|iPod)\b/, 'ios'],
-  // Windows phones name Android too, for the sites that look only for that.
-  [/\bWindows Phone(?: OS)? ?([\d.]*)/, 'windowsphone'],
+  [/\bBB(10)\b|\bRIM Tablet OS ([\d.]+)|\bBlackBerry\b/, 'blackberry'],
   [/\bAndroid[ /]?(\d+(?:\.\d+)*)?/, 'android'],
   // The NT version, as the platform table compares them ("6.1" is Windows 7).
   [/\bWindows NT (\d+\.\d+)/, 'windows'],
   [/\bWindows\b ?([\d.]*)/, 'windows'],
   [/\bMac OS X (\d+(?:[_.]\d+)*)?/, 'macosx'],
-  [/\bCrOS\b/, 'chromiumos'],
-  // Desktop distributions all count as "linux".
-  [/\b(?:Linux|X11|Ubuntu|Debian|Fedora)\b/, 'linux'],
+  [/\bCrOS \S+ ([\d.]+)|\bCrOS\b/, 'chromiumos'],
+  // X11 runs on other systems too; of those, only the Linux distributions count as "linux".
+  [/\bFreeBSD\b/, 'freebsd'],
+  [/\bOpenBSD\b/, 'openbsd'],
+  [/\bNetBSD\b/, 'netbsd'],
+  [/\b(?:Linux|Ubuntu|Debian|Fedora)\b/, 'linux'],
 ];
 
 /** Makers of common Android models, by the model's own name. */
@@ -88,14 +96,19 @@ function androidModel(ua: string): string {
 }
 
 function readDevice(ua: string, os: string): AgentDevice {
+  if (os === 'windowsphone') {
+    const phone = /\b(Microsoft|NOKIA); ?([^;)]+)/i.exec(ua);
+    return { type: 'mobile', vendor: phone ? 'Microsoft' : '', model: phone?.[2].trim() ?? '' };
+  }
+  if (os === 'blackberry') {
+    const model = /\b(PlayBook)\b|\bBB10; (\w+)/.exec(ua);
+    const type = model?.[1] ? 'tablet' : 'mobile';
+    return { type, vendor: 'BlackBerry', model: model?.[1] ?? model?.[2] ?? '' };
+  }
   const apple = /\b(iPhone|iPad|iPod|Macintosh)\b/.exec(ua)?.[1];
   if (apple) {
     const type = apple === 'iPad' ? 'tablet' : apple === 'Macintosh' ? '' : 'mobile';
     return { type, vendor: 'Apple', model: apple };
-  }
-  if (os === 'windowsphone') {
-    const phone = /\b(Microsoft|NOKIA); ?([^;)]+)/i.exec(ua);
-    return { type: 'mobile', vendor: phone ? 'Microsoft' : '', model: phone?.[2].trim() ?? '' };
   }
   if (os !== 'android') return { type: '', vendor: '', model: '' };
   const model = androidModel(ua);

@@ -5,6 +5,9 @@ export function preload(url: string, as: 'script' | 'style'): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
+  // A browser hands a preloaded script only to an element that asks for it the same way, and
+  // `Utils.loadScript` names the character set.
+  if (as === 'script') link.setAttribute('charset', 'UTF-8');
   link.href = url;
   document.head.appendChild(link);
 }
