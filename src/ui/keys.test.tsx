@@ -64,7 +64,8 @@ async function hud(): Promise<ReturnType<typeof drawInCanvas>> {
   idle();
   // Past the menu buttons' delay, so that the bets and rules buttons are enabled.
   await tick(150);
-  const d = drawInCanvas(<CanvasContent />, () => undefined, { view: view as never });
+  // Scaled down so that the whole canvas lies inside the test frame, where the pointer reaches it.
+  const d = drawInCanvas(<CanvasContent />, () => undefined, { view: view as never, scale: 0.3 });
   await settle();
   return d;
 }
@@ -161,6 +162,7 @@ describe('SPACE and ENTER', () => {
     const d = await hud();
     const quickSpin = d.find<HTMLElement>('.QuickSpinButton')!;
     await userEvent.click(quickSpin);
+    expect(document.activeElement).toBe(quickSpin);
     await userEvent.keyboard(' ');
     expect(spins).toHaveBeenCalledTimes(1);
   });

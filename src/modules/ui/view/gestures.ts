@@ -38,15 +38,31 @@ const CONTROL_SELECTOR =
 const SPIN_BUTTON_CLASS = 'SpinButton';
 
 /**
- * A control that the player reached with the keyboard. A control focused by a mouse or touch press
- * (no focus ring) does not keep the keys, so that SPACE after a press of the bets button still spins;
- * a browser that cannot tell treats every focused control as reached by keyboard.
+ * Which focus a pointer gave: a control focused by a mouse or touch press does not keep the keys, so
+ * that SPACE after a press of the bets button still spins, while a control reached with the keyboard
+ * (or focused by a script) takes them. (The browser's own focus-ring state cannot tell: any key press
+ * turns it on for the focused element.)
  */
-function keyboardFocused(el: Element): boolean {
-  try {
-    return el.matches(':focus-visible');
-  } catch {
-    return true;
+class FocusOrigin {
+  private pointerPending = false;
+  private byPointer: EventTarget | null = null;
+
+  constructor(target: Window) {
+    target.addEventListener('pointerdown', () => (this.pointerPending = true), true);
+    target.addEventListener('mousedown', () => (this.pointerPending = true), true);
+    target.addEventListener('keydown', () => (this.pointerPending = false), true);
+    target.addEventListener(
+      'focusin',
+      (event: FocusEvent) => {
+        this.byPointer = this.pointerPending ? event.target : null;
+        this.pointerPending = false;
+      },
+      true,
+    );
+  }
+
+  keyboardFocused(el: Element): boolean {
+    return el !== this.byPointer;
   }
 }
 
@@ -102,6 +118,7 @@ function closeTop(v: ViewModel): boolean {
 
 /** In the capture phase, so that the keys spin before any other handler of the page sees them. */
 export function installSpinKeys(v: ViewModel): void {
+  const origin = new FocusOrigin(window);
   window.addEventListener(
     'keydown',
     (event: KeyboardEvent) => {
@@ -120,7 +137,7 @@ export function installSpinKeys(v: ViewModel): void {
         !onSpin &&
         focused instanceof HTMLElement &&
         focused.matches(CONTROL_SELECTOR) &&
-        keyboardFocused(focused)
+        origin.keyboardFocused(focused)
       )
         return;
       event.preventDefault();
