@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axe from 'axe-core';
+import { userEvent } from 'vitest/browser';
 import postMessage from '../core/PostMessage';
 import Events from './Events';
 import type { DialogOptions } from './helpers/channels';
@@ -280,4 +282,30 @@ describe('Toolbar', () => {
       expect(p.box()?.style[side]).toBe('0px');
     },
   );
+});
+
+describe('Toolbar under the keyboard', () => {
+  it.each([
+    ['ENTER', '{Enter}'],
+    ['SPACE', ' '],
+  ])('%s on a focused button presses it; each button is named and passes an audit', async (_, key) => {
+    const p = await page();
+    Events.game.loaded({ session_id: 's1' });
+    await delivered();
+    const info = p.toolbar.infoButton as HTMLElement;
+    const history = p.history();
+    expect([info.getAttribute('aria-label'), history.getAttribute('aria-label')]).toEqual([
+      'Game info',
+      'Round history',
+    ]);
+    info.focus();
+    expect(document.activeElement).toBe(info);
+    await userEvent.keyboard(key);
+    expect(p.dialogs).toHaveLength(1);
+    history.focus();
+    await userEvent.keyboard(key);
+    expect(p.opened).toHaveLength(1);
+    const result = await axe.run(p.box()!, { resultTypes: ['violations'] });
+    expect(result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  });
 });

@@ -199,6 +199,19 @@ export class Toolbar {
     return element;
   }
 
+  /** A bar element that a keyboard reaches and presses, named for assistive technology. */
+  private pressable(element: HTMLElement, nameKey: string, press: () => void): void {
+    element.setAttribute('role', 'button');
+    element.tabIndex = 0;
+    element.setAttribute('aria-label', this.deps.strings.get(nameKey));
+    element.addEventListener('click', press);
+    element.addEventListener('keydown', (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      press();
+    });
+  }
+
   initButtons(): void {
     this.initClientHistory();
     this.initInfoButton();
@@ -210,7 +223,7 @@ export class Toolbar {
       const button = this.createBarElement('client_history', 'history');
       // A class is one token; a game name that is not one gets no per-game class.
       if (/^[A-Za-z0-9_-]+$/.test(this.gameName)) button.classList.add(PREFIX + this.gameName);
-      button.addEventListener('click', () => this.openHistory());
+      this.pressable(button, 'UI_NAME_HISTORY', () => this.openHistory());
       this.place(button);
       this.clientHistoryButton = button;
     }
@@ -222,7 +235,7 @@ export class Toolbar {
     if (this.infoButton || !this.deps.strings.has(key)) return;
     const text = this.deps.strings.html(key, '');
     const button = this.createBarElement('info', 'info-circle');
-    button.addEventListener('click', () => this.showInfo(text));
+    this.pressable(button, 'UI_NAME_INFO', () => this.showInfo(text));
     this.place(button);
     this.infoButton = button;
   }

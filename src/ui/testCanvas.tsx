@@ -27,15 +27,15 @@ export interface Drawn {
 let mounted: { root: HTMLElement; canvas: HTMLElement } | undefined;
 
 /**
- * Draws `part` unscaled at the canvas's top-left corner. The view is filled by `setUp` before the part
- * is built; the tutorial flag starts closed unless asked for.
+ * Draws `part` unscaled at the canvas's top-left corner. The view (a fresh one unless given) is filled
+ * by `setUp` before the part is built; the tutorial flag starts closed unless asked for.
  */
 export function drawInCanvas(
   part: VNode,
   setUp: (view: ViewTree) => void = () => undefined,
-  options: { orientation?: string; tutorial?: boolean; scale?: number } = {},
+  options: { orientation?: string; tutorial?: boolean; scale?: number; view?: ViewTree } = {},
 ): Drawn {
-  const view = newViewTree();
+  const view = options.view ?? newViewTree();
   setUp(view);
   publishView(view);
   const store = createHudStore();

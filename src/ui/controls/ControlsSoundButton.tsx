@@ -4,6 +4,7 @@ import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { iconSet } from '../style/iconSet';
 import { squareButtonCss } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 const Square = styled('button')`
   ${squareButtonCss}
@@ -42,6 +43,7 @@ export class ControlsSoundButton extends ApiComponent<object, State> {
         className="ControlsSoundButton"
         active={on}
         disabled={disabled === true}
+        aria-label={hudText('sound')}
         onClick={this.node.instance.click}
         // The icon set's own markup, never outside text.
         dangerouslySetInnerHTML={{ __html: on ? iconSet.volume : iconSet.soundOff }}

@@ -10,6 +10,7 @@ import { hintLabelCss, hintLineCss, hudButtonCss, type ButtonInputs } from '../s
 import type { Orientation } from '../store/hudStore';
 import { counterFontSize, counterText, isSpecialGame, specialIcon } from './spinFace';
 import { leafText } from '../leafText';
+import { hudText } from '../hudText';
 
 const DIAMETER = 168;
 
@@ -162,6 +163,7 @@ export class SpinButtonView extends ApiComponent<Props, State> {
         orientation={orientation}
         active={selected === true}
         disabled={disabled === true}
+        aria-label={hudText('spin')}
         onClick={this.node.instance.click}
       >
         <span class="SpinButton__symbol">

@@ -9,6 +9,7 @@ import { leafText } from '../leafText';
 import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { hintLabelCss, hintLineCss, squareButtonCss, type ButtonInputs } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 type ToggleNode = 'autogame' | 'bets' | 'rules';
 type HintLeaf = 'tutorial.autogame' | 'tutorial.bet' | 'tutorial.rules';
@@ -92,6 +93,7 @@ export function toggleButton(def: ToggleButtonDef) {
           orientation={orientation}
           active={selected === true}
           disabled={disabled === true}
+          aria-label={hudText(def.node)}
           onClick={this.node.instance.click}
         >
           <Symbol />

@@ -13,6 +13,7 @@ import {
   infoButtonCss,
   type InfoButtonInputs,
 } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 const Button = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
@@ -79,6 +80,8 @@ export class HistoryButtonView extends ApiComponent<Props, State> {
         className="HistoryButton"
         orientation={orientation}
         active={selected === true}
+        // The count is shown, so the name holds it too.
+        aria-label={[hudText('history'), leafText(value)].filter(Boolean).join(' ') || undefined}
         onClick={this.node.instance.click}
       >
         <span class="HistoryButton__count">{leafText(value)}</span>

@@ -7,6 +7,7 @@ import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
 import { baseButtonCss } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 const Button = styled('button')<{ orientation?: Orientation }>`
   ${baseButtonCss}
@@ -59,6 +60,7 @@ export class QuickSpinButtonView extends ApiComponent<Props, State> {
       <Button
         className="QuickSpinButton"
         orientation={this.props.screen.orientation}
+        aria-label={hudText('quickspin')}
         onClick={this.node.instance.click}
       >
         <Icon name={this.state.selected === true ? 'thunder' : 'thunder_hollow'} />

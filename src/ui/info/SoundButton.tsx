@@ -6,6 +6,7 @@ import { ApiView } from '../bridge/ApiView';
 import { connect, type Connected } from '../store/connect';
 import { Icon } from '../style/Icon';
 import { baseButtonCss } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 const Button = styled('button')`
   ${baseButtonCss}
@@ -63,6 +64,7 @@ export class SoundButtonView extends ApiComponent<Props, State> {
       <Button
         className="SoundButton"
         disabled={this.state.disabled === true}
+        aria-label={hudText('sound')}
         onClick={this.node.instance.click}
       >
         <span class={on ? '' : 'hidden'} data-symbol="volume">

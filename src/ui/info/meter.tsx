@@ -11,6 +11,7 @@ import { Icon } from '../style/Icon';
 import { infoButtonCss, LabelText, ValueText, type InfoButtonInputs } from '../style/styleKit';
 import { fitText } from './fitText';
 import type { MeterFontSizes } from './fontSizes';
+import { hudText } from '../hudText';
 
 type MeterNode = 'last_win' | 'total_bet' | 'balance';
 
@@ -161,6 +162,7 @@ export function meter(def: MeterDef) {
               className="minus"
               orientation={orientation}
               disabled={this.state.decButtonDisabled === true}
+              aria-label={hudText('decrease_bet')}
               onClick={this.totalBet?.instance.decClick}
             >
               <Icon name="betMinus" />
@@ -195,6 +197,7 @@ export function meter(def: MeterDef) {
               className="plus"
               orientation={orientation}
               disabled={this.state.incButtonDisabled === true}
+              aria-label={hudText('increase_bet')}
               onClick={this.totalBet?.instance.incClick}
             >
               <Icon name="betPlus" />

@@ -12,6 +12,7 @@ import { Icon } from '../style/Icon';
 import { BOLD_FONT_FAMILY, hudButtonCss, palette, sizes, type ButtonInputs } from '../style/styleKit';
 import { BetValueButton } from './BetValueButton';
 import { listOf } from './menuItems';
+import { hudText } from '../hudText';
 
 type O = { orientation?: Orientation };
 
@@ -147,6 +148,7 @@ export class BetsMenuView extends Component<Props, State> {
         orientation={orientation}
         active={selected === true}
         disabled={disabled === true}
+        aria-label={name === 'maxBet' ? undefined : hudText(name === 'inc' ? 'increase_bet' : 'decrease_bet')}
         onClick={this.steps[name].instance.click}
       >
         {name === 'maxBet' ? leafText(text) : <Icon name={name === 'inc' ? 'plus' : 'minus'} />}

@@ -9,7 +9,7 @@ import { leafText } from '../leafText';
 import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import { chooseBet, type Orientation } from '../store/hudStore';
-import { BOLD_FONT_FAMILY } from '../style/styleKit';
+import { BOLD_FONT_FAMILY, baseButtonCss } from '../style/styleKit';
 import { FreebetCard } from './FreebetCard';
 import { listOf, read, type ItemNode } from './menuItems';
 import { SelectedFreebetCard } from './SelectedFreebetCard';
@@ -45,7 +45,17 @@ const Cards = styled('div')<O>`
       : 'flex-direction: row; align-items: flex-start; margin-top: 55px;'}
 `;
 
-const Pick = styled('div')`
+// A button, so that a keyboard reaches the card; it draws nothing of its own.
+const Pick = styled('button')`
+  ${baseButtonCss}
+  display: block;
+  margin: 0;
+  padding: 0;
+  border: 0;
+  background: none;
+  font: inherit;
+  color: inherit;
+  text-align: inherit;
   cursor: pointer;
 `;
 

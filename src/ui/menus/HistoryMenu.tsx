@@ -11,6 +11,7 @@ import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
 import { BOLD_FONT_FAMILY, hudButtonCss, palette, panelCss, type ButtonInputs } from '../style/styleKit';
 import { listOf, read, type ItemNode } from './menuItems';
+import { hudText } from '../hudText';
 
 /** The share icon's ink on the history cards. */
 const SHARE_INK = '#2e5f8a';
@@ -144,6 +145,7 @@ export class HistoryMenuView extends Component<Props> {
             <ShareButton
               className="HistoryMenu__share"
               disabled={read(share, 'disabled') === true}
+              aria-label={hudText('share')}
               onClick={(e: Event) => share.click(e)}
             >
               <Icon name="squireArrow" />
@@ -175,11 +177,11 @@ export class HistoryMenuView extends Component<Props> {
     return (
       <Box className="HistoryMenu">
         <PagerColumn className="HistoryMenu__pager">
-          <PagerButton>
+          <PagerButton aria-label={hudText('previous_page')}>
             <Icon name="arrow" />
           </PagerButton>
           <span>1/20</span>
-          <PagerButton down>
+          <PagerButton down aria-label={hudText('next_page')}>
             <Icon name="arrow" />
           </PagerButton>
         </PagerColumn>

@@ -1,12 +1,12 @@
 // The menus host in a real canvas: which menus it draws and in what order, the open flag the layer dims
 // on, and which texts of the menus reach the page as markup and which only as text.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildViewItem } from '../../modules/ui/view/buildViewTree';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { VIEW_ITEM_SCHEMAS } from '../../modules/ui/view/schema';
 import { setOrientation } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
-import { Menus, menusList } from './Menus';
+import { CLOSE_GUARD_MS, Menus, menusList } from './Menus';
 // The menus file as if loaded already, so that its menus draw as the host makes them.
 import './menusEntry';
 
@@ -63,7 +63,35 @@ describe('menus host', () => {
     d.view.rules_menu.visible(false);
     await settle();
     expect(d.store.getState().menu.isOpen).toBe(false);
+    // Only the empty overlay stays for a moment, for the rest of a double tap; then nothing.
+    expect(d.find('.Menus')!.children).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, CLOSE_GUARD_MS + 50));
     expect(d.canvas.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['at once', 0, '.Menus'],
+    ['just before the guard ends', CLOSE_GUARD_MS - 100, '.Menus'],
+    ['after the guard', CLOSE_GUARD_MS + 100, '#game'],
+  ])('a press %s after the last menu closed reaches %s', async (_, wait, target) => {
+    const game = document.createElement('div');
+    game.id = 'game';
+    game.style.cssText = 'position:fixed;inset:0;z-index:0';
+    document.body.prepend(game);
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const d = drawInCanvas(<Menus />, (v) => v.bets_menu.visible(true));
+      d.view.bets_menu.visible(false);
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(document.elementFromPoint(300, 300)?.closest(target)).not.toBeNull();
+      // Opening a menu again in the meantime keeps its overlay.
+      d.view.bets_menu.visible(true);
+      await vi.advanceTimersByTimeAsync(CLOSE_GUARD_MS);
+      expect(d.find('.BetsMenu')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+      game.remove();
+    }
   });
 
   it('draws every visible menu in the fixed order over an overlay that takes pointer input', async () => {

@@ -1,6 +1,6 @@
 // The menus host: every menu whose `visible` leaf is true, in one fixed order (a later one above an
-// earlier one), over an overlay that keeps pointer input from the game; it tells the store whether any
-// menu is open, so that the layer dims the window.
+// earlier one), over an overlay that keeps pointer input from the game, also for a moment after the
+// last one closed; it tells the store whether any menu is open, so that the layer dims the window.
 import type { ComponentType } from 'preact';
 import { styled } from '../style/styled';
 import { ApiComponent } from '../bridge/ApiComponent';
@@ -46,9 +46,18 @@ const Overlay = styled('div')`
   pointer-events: auto;
 `;
 
+/**
+ * How long the overlay keeps taking pointer input after the last menu closed: the press that closed a
+ * menu (START, a close button, a choice) is often the first of a double tap, and the second must not
+ * reach the game, which is idle again by then.
+ */
+export const CLOSE_GUARD_MS = 500;
+
 type Props = Connected<'screen', { toggleMenu: typeof toggleMenu }>;
 
-type State = { [K in MenuName]?: unknown };
+type State = { [K in MenuName]?: unknown } & { guarding?: boolean };
+
+const menusOf = (state: State) => menusList.map(({ name }) => state[name]);
 
 export class MenusView extends ApiComponent<Props, State> {
   constructor(props: Props) {
@@ -74,8 +83,27 @@ export class MenusView extends ApiComponent<Props, State> {
     this.props.toggleMenu(this.anyOpen());
   }
 
+  private guard?: ReturnType<typeof setTimeout>;
+
   override componentDidUpdate(_props: Props, previous: State): void {
-    if (!deepEqual(previous, this.state)) this.props.toggleMenu(this.anyOpen());
+    // Counted from when the empty overlay is in the page: a busy page may draw the closing late, and
+    // the rest of the tap is only taken from the page as it stands.
+    if (this.state.guarding === true && previous.guarding !== true) {
+      clearTimeout(this.guard);
+      this.guard = setTimeout(() => this.setState({ guarding: false }), CLOSE_GUARD_MS);
+    }
+    if (deepEqual(menusOf(previous), menusOf(this.state))) return;
+    this.props.toggleMenu(this.anyOpen());
+    if (this.anyOpen(previous) && !this.anyOpen()) this.setState({ guarding: true });
+    else if (this.anyOpen() && this.state.guarding === true) {
+      clearTimeout(this.guard);
+      this.setState({ guarding: false });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    clearTimeout(this.guard);
   }
 
   /** Each menu follows the orientation by itself: only the visible leaves redraw the host. */
@@ -84,7 +112,9 @@ export class MenusView extends ApiComponent<Props, State> {
   }
 
   override render() {
-    if (!this.anyOpen()) return null;
+    // Nothing to see, but the overlay still takes the rest of a double tap.
+    if (!this.anyOpen())
+      return this.state.guarding === true ? <Overlay className="Menus Menus--closing" /> : null;
     return (
       <Overlay className="Menus">
         {menusList.map(({ name, component: Menu }) =>

@@ -1,5 +1,6 @@
 // The message popup in a real canvas: its buttons' order and states, and where a click goes.
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { palette } from '../style/styleKit';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
@@ -74,5 +75,38 @@ describe('message popup', () => {
     expect(d.find('.PopupDialog__title')!.textContent).toBe('Other');
     expect(d.find('.PopupDialog__message i')!.textContent).toBe('new');
     expect([...d.find('.controlWrapper')!.children].map((b) => b.textContent)).toEqual(['OK']);
+  });
+});
+
+describe('message popup under the keyboard', () => {
+  it('is a modal dialog named by its title, and takes the focus while shown', async () => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    const d = drawInCanvas(<PopupDialog />, fill(true));
+    await settle();
+    const box = d.find('.PopupDialog__box')!;
+    expect([box.getAttribute('role'), box.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)?.textContent).toBe('Title');
+    expect(box.contains(document.activeElement)).toBe(true);
+    clearCanvas();
+    // Closed, it gives the focus back.
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it.each([
+    ['Tab', ['PopupDialog__button_0', 'PopupDialog__button_1', 'PopupDialog__button_0']],
+    ['Shift+Tab', ['PopupDialog__button_0', 'PopupDialog__button_1', 'PopupDialog__button_0']],
+  ])('%s moves between its buttons and never leaves it', async (key, seen) => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    drawInCanvas(<PopupDialog />, fill(true));
+    await settle();
+    const visited: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await userEvent.keyboard(key === 'Tab' ? '{Tab}' : '{Shift>}{Tab}{/Shift}');
+      visited.push((document.activeElement as HTMLElement).className.split(' ')[1]);
+    }
+    expect(visited).toEqual(seen);
+    outside.remove();
   });
 });

@@ -54,6 +54,8 @@ const Button = styled('button')<ButtonInputs>`
   font-size: 1.5rem;
 `;
 
+const POPUP_TITLE_ID = 'hud-popup-title';
+
 type ButtonName = 'button_0' | 'button_1';
 type ButtonKey = 'text' | 'visible' | 'disabled' | 'selected';
 const BUTTON_KEYS: ButtonKey[] = ['text', 'visible', 'disabled', 'selected'];
@@ -85,7 +87,29 @@ export class PopupDialog extends Component<object, State> {
     };
   }
 
+  private focusedBefore: Element | null = null;
+
+  private get box(): HTMLElement | null {
+    return this.base instanceof HTMLElement ? this.base.querySelector('.PopupDialog__box') : null;
+  }
+
+  /** The popup is modal: Tab moves between its buttons and never leaves it. */
+  private readonly onTab = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !this.box) return;
+    e.preventDefault();
+    const buttons = [...this.box.querySelectorAll<HTMLButtonElement>('button:not(:disabled)')];
+    if (buttons.length === 0) return this.box.focus();
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    const next = at < 0 ? (e.shiftKey ? buttons.length - 1 : 0) : at + (e.shiftKey ? -1 : 1);
+    buttons[(next + buttons.length) % buttons.length].focus();
+  };
+
   override componentDidMount(): void {
+    // Named by its title; the title's own element is left as it is drawn.
+    this.box?.querySelector('.PopupDialog__title')?.setAttribute('id', POPUP_TITLE_ID);
+    this.focusedBefore = document.activeElement;
+    (this.box?.querySelector<HTMLElement>('button:not(:disabled)') ?? this.box)?.focus();
+    document.addEventListener('keydown', this.onTab, true);
     this.popup.on(['title', 'message'], (key, value) => this.setState({ [key]: value }));
     for (const name of ['button_0', 'button_1'] as const) {
       this.buttons[name].on(BUTTON_KEYS, (key, value) =>
@@ -95,6 +119,10 @@ export class PopupDialog extends Component<object, State> {
   }
 
   override componentWillUnmount(): void {
+    document.removeEventListener('keydown', this.onTab, true);
+    const before = this.focusedBefore;
+    if (before instanceof HTMLElement && before.isConnected && this.box?.contains(document.activeElement))
+      before.focus();
     this.popup.off(['title', 'message']);
     for (const name of ['button_0', 'button_1'] as const) this.buttons[name].off(BUTTON_KEYS);
   }
@@ -128,7 +156,14 @@ export class PopupDialog extends Component<object, State> {
   override render() {
     return (
       <Veil className="PopupDialog" onClick={this.onVeil}>
-        <Box className="PopupDialog__box" onClick={this.onBox}>
+        <Box
+          className="PopupDialog__box"
+          onClick={this.onBox}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={POPUP_TITLE_ID}
+          tabIndex={-1}
+        >
           <div
             className="PopupDialog__title"
             dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }}

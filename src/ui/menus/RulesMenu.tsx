@@ -11,6 +11,7 @@ import { Icon } from '../style/Icon';
 import { hudButtonCss, palette, sizes, type ButtonInputs } from '../style/styleKit';
 import { FitLine } from './FitLine';
 import { listOf, read } from './menuItems';
+import { hudText } from '../hudText';
 
 type O = { orientation?: Orientation };
 
@@ -184,6 +185,7 @@ export class RulesMenuView extends ApiComponent<Props, State> {
               className="RulesMenu__up"
               orientation={orientation}
               disabled={upBtnDisabled === true}
+              aria-label={hudText('previous_page')}
               onClick={this.onUp}
             >
               <Icon name="arrow" />
@@ -194,6 +196,7 @@ export class RulesMenuView extends ApiComponent<Props, State> {
               orientation={orientation}
               down
               disabled={downBtnDisabled === true}
+              aria-label={hudText('next_page')}
               onClick={this.onDown}
             >
               <Icon name="arrow" />

@@ -2,10 +2,15 @@
 // shown, as it would create the menu itself; it draws the menu once the file is in, loading the file
 // at the menu's first showing. Until the file arrives nothing of the menu is drawn, while the host's
 // overlay and open flag already follow the `visible` leaf. A failed load is logged and tried again
-// while the menu stays shown: the overlay keeps input from the game, and a free-bet offer stays shown
-// until the player chooses.
+// while the menu stays shown, and the player is told that the connection is lost: the overlay keeps
+// input from the game, any menu but the free-bet offer can be closed from the message, and the offer
+// stays shown until the file arrives and the player chooses.
 import { Component, type ComponentType } from 'preact';
+import { runnerBridge } from '../bridge/RunnerBridge';
+import { hudText } from '../hudText';
 import { loadWithKit } from '../kit/hudKit';
+import { styled } from '../style/styled';
+import { BOLD_FONT_FAMILY, hudButtonCss, palette } from '../style/styleKit';
 import { handedOver } from '../kit/scriptFile';
 import { MENUS_MEMBER, MENUS_SCRIPT, type SplitMenuName, type SplitMenus } from './menusFile';
 
@@ -27,7 +32,40 @@ interface Props {
 
 interface State {
   menus?: SplitMenus;
+  /** Set once a load has failed; the next tries go on. */
+  failed?: boolean;
 }
+
+// The look of the message popup, over the menu's place on the dimmed canvas.
+const Message = styled('div')`
+  ${BOLD_FONT_FAMILY}
+  position: absolute;
+  left: 50%;
+  top: 50%;
+  transform: translate(-50%, -50%);
+  box-sizing: border-box;
+  width: 544px;
+  min-height: 222px;
+  padding: 20px;
+  display: flex;
+  flex-direction: column;
+  justify-content: space-between;
+  align-items: center;
+  background: ${palette.lightDark};
+  color: #fff;
+  font-size: 1.5rem;
+  text-align: center;
+  white-space: pre-line;
+  pointer-events: auto;
+`;
+
+const Dismiss = styled('button')`
+  ${hudButtonCss({})}
+  width: 262px;
+  height: 78px;
+  margin-top: 20px;
+  font-size: 1.5rem;
+`;
 
 export class SplitMenu extends Component<Props, State> {
   private removed = false;
@@ -49,6 +87,7 @@ export class SplitMenu extends Component<Props, State> {
       (error: unknown) => {
         console.error('[GR]', `the ${this.props.name} did not load:`, error);
         if (this.removed) return;
+        if (!this.state.failed) this.setState({ failed: true });
         this.retry = setTimeout(() => this.load(Math.min(wait * 2, RETRY_CAP_MS)), wait);
       },
     );
@@ -59,9 +98,24 @@ export class SplitMenu extends Component<Props, State> {
     clearTimeout(this.retry);
   }
 
+  /** As the runner hides the menus that only the game opens; the game hears the leaf. */
+  private readonly dismiss = () => runnerBridge.view[this.props.name].visible(false);
+
   override render() {
     const Menu = this.state.menus?.[this.props.name];
-    return Menu ? <Menu /> : null;
+    if (Menu) return <Menu />;
+    if (!this.state.failed) return null;
+    const closable = this.props.name !== 'flexible_freebet_menu';
+    return (
+      <Message className="SplitMenu__lost" role="alert">
+        <div className="SplitMenu__message">{hudText('menu_not_loaded')}</div>
+        {closable && (
+          <Dismiss className="SplitMenu__dismiss" onClick={this.dismiss}>
+            {hudText('dismiss')}
+          </Dismiss>
+        )}
+      </Message>
+    );
   }
 }
 

@@ -51,9 +51,22 @@ const iconInk = (color: string) => `
 
 const { button, infoButton } = palette;
 
+/**
+ * A press with a mouse or a finger leaves no ring; a control reached with the keyboard shows one, white
+ * inside dark so that it reads over the game's scene, the white buttons and the green ones alike.
+ */
+export const focusRingCss = `
+  &:focus-visible {
+    outline: 3px solid #fff;
+    outline-offset: 2px;
+    box-shadow: 0 0 0 7px #1a1a1a;
+  }
+`;
+
 export const baseButtonCss = `
   outline: none;
   &:focus { outline: none; }
+  ${focusRingCss}
   -webkit-tap-highlight-color: transparent;
   pointer-events: auto;
 `;

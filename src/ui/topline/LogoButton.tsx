@@ -6,6 +6,7 @@ import { isPortrait } from '../fit';
 import { connect, type Connected } from '../store/connect';
 import { Icon } from '../style/Icon';
 import { infoButtonCss, type InfoButtonInputs } from '../style/styleKit';
+import { hudText } from '../hudText';
 
 const Logo = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
@@ -50,6 +51,7 @@ export class LogoButtonView extends ApiComponent<Props, State> {
         className="LogoButton"
         orientation={this.props.screen.orientation}
         active={this.state.selected === true}
+        aria-label={hudText('logo')}
         onClick={this.node.instance.click}
       >
         <Icon name="logo" />

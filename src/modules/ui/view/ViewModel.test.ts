@@ -227,6 +227,7 @@ describe('view tree', () => {
       'theme{button{disabled{text:v back:v} normal{text:v back:v} selected{text:v back:v} pressed{text:v back:v border:v}} ' +
         'labels{bottom:v top{normal:v selected:v}} bottom_gradient:v panel_background:v panel_overlay:v freebets{normal:v selected:v}}',
       'orientation:v',
+      'hud_texts:v',
     ]);
     expect([controller.viewModel, model]).toEqual([view, undefined]);
   });

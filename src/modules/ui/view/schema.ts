@@ -72,6 +72,8 @@ export const VIEW_TREE_SCHEMA = {
     freebets: 'normal, selected',
   },
   orientation: null,
+  /** The HUD's own texts from the string table: its controls' accessible names and its messages. */
+  hud_texts: null,
 } as const satisfies ViewSchema;
 
 /** Item nodes the runner builds at run time and stores as lists in `values` leaves. */

@@ -4,6 +4,7 @@ import Options from '../../../core/Options';
 import GameClient from '../../GameClient';
 import i18n from '../../i18n';
 import { initTournamentDefaults } from '../../tournament/defaults';
+import { hudTexts } from './hudTexts';
 import type { ViewModel } from './ViewModel';
 
 export function applyDefaultVisibility(v: ViewModel): void {
@@ -52,6 +53,7 @@ export function applyTexts(v: ViewModel): void {
   v.bets_menu.inc_button.text(i18n.get('UI_INCREASE_BET'));
   v.bets_menu.dec_button.text(i18n.get('UI_DECREASE_BET'));
   v.rules_menu.exit_button.text(i18n.html('UI_EXIT_GAME'));
+  v.hud_texts(hudTexts());
 }
 
 /** The tournament branch's first values, unless the view writer has put them in already. */
