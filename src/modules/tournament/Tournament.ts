@@ -111,6 +111,7 @@ export class Tournament {
   readonly leaderboard: LeaderboardEntry[];
   readonly prizePool: PrizeEntry[];
   private readonly prizeOptions: MoneyOptions;
+  private readonly prizeTexts = new Map<string, string | null>();
 
   constructor(proto: TournamentRecord, currency: string, projectUid: string) {
     Tournament.check(proto);
@@ -198,7 +199,23 @@ export class Tournament {
   private prizeOf(place: number | string): string | null {
     const pool = this.proto.conf.prize_pool ?? {};
     const key = String(place);
-    return hasOwn(pool, key) ? i18nPrize(pool[key], this.prizeOptions) : null;
+    return hasOwn(pool, key) ? this.prizeText(pool[key]) : null;
+  }
+
+  /**
+   * A prize's text. Big pools repeat a few amounts and prize ids over thousands of places, and the
+   * leaderboard asks again for each of them, so each single amount or id is written once.
+   */
+  private prizeText(prize: unknown): string | null {
+    if (Array.isArray(prize)) return prize.map((p) => this.prizeText(p) ?? '').join(' ');
+    if (typeof prize !== 'number' && typeof prize !== 'string') return i18nPrize(prize, this.prizeOptions);
+    const key = typeof prize + ':' + String(prize);
+    let text = this.prizeTexts.get(key);
+    if (text === undefined) {
+      text = i18nPrize(prize, this.prizeOptions);
+      this.prizeTexts.set(key, text);
+    }
+    return text;
   }
 
   private initPlaceholders(): void {
@@ -370,7 +387,7 @@ export class Tournament {
     const sorted = Object.keys(pool)
       .map((key) => ({
         place: placeNumber(key) ?? key,
-        prize: i18nPrize(pool[key], this.prizeOptions) ?? '',
+        prize: this.prizeText(pool[key]) ?? '',
       }))
       .sort(byPlace);
     const merged: PrizeEntry[] = [];
