@@ -11,6 +11,7 @@ import { BUNDLES, build, options } from '../scripts/build';
 import { startDemo } from '../dev/server';
 import { launchBrowser } from '../test/e2e/browser';
 import { allStarts, type StartTimes } from './starts';
+import { bigBoard, printBigBoard } from './bigBoard';
 import { instrumentXhr, type XhrMarks } from './xhrMarks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -236,6 +237,7 @@ async function main(): Promise<void> {
     };
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     print(results);
+    printBigBoard(await bigBoard(browser, demo));
   } finally {
     await browser.close();
     await demo.close();

@@ -25,7 +25,7 @@ interface ViewWindow {
   __rulesHit?: number;
 }
 
-/** Server texts with markup, and a games list that brings a table and lets the list go on at 3. */
+/** Server texts with markup, and a games list with table syntax, which the rules show as text. */
 const GAMES_LIST =
   'Cup games <img src=x onerror="window.__rulesHit=1">\n\nGame|Lines\n-|-\nHud|20\nSlot|25\n';
 
@@ -189,13 +189,11 @@ describe('tournament overlay in the HUD game', () => {
           markup: el.querySelectorAll('img, a, script').length,
           text: el.textContent ?? '',
         }));
-        expect(rules.starts.slice(0, 2)).toEqual([1, 3]);
-        expect(rules.tables[0]).toEqual([
-          ['Game', 'Lines'],
-          ['Hud', '20'],
-          ['Slot', '25'],
-        ]);
-        expect(rules.tables).toHaveLength(2);
+        // The service's games list neither ends the list nor adds a table: only the points table is one.
+        expect(rules.starts[0]).toBe(1);
+        expect(rules.tables).toHaveLength(1);
+        expect(rules.tables[0][0]).toEqual(['Bet', 'Points']);
+        expect(rules.text).toContain('Game|Lines -|- Hud|20 Slot|25');
         expect(overlayRequests).toHaveLength(1);
         expect(rules.markup).toBe(0);
         expect(rules.text).toContain('Cup games <img src=x onerror="window.__rulesHit=1">');

@@ -1,8 +1,9 @@
 import './testHost';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAMPLES } from '../../../dev/services/tournaments/samples';
 import currencyFormatter from '../CurrencyFormatter';
 import { getItemPositionInArray } from './helpers';
+import { renderMarkdown } from '../../ui/tournament/markdown/renderMarkdown';
 import { Tournament, renumber } from './Tournament';
 import type { TournamentRecord } from './types';
 
@@ -147,5 +148,138 @@ describe('tournament display model', () => {
     [[3, 3], 3, 2],
   ])('places %s in %j at %i', (list, item, index) => {
     expect(getItemPositionInArray(item, list)).toBe(index);
+  });
+});
+
+describe('values of the service in the display model', () => {
+  it.each([
+    ['no place', undefined],
+    ['place 0', 0],
+    ['place "0"', '0'],
+    ['place "abc"', 'abc'],
+    ['place -1', -1],
+  ])('with %s the player owns no row whose key is no place', (_, place) => {
+    const t = build(
+      summer((r) => {
+        r.player = { score: 5, qualified: true, ...(place === undefined ? {} : { place }) };
+        r.leaderboard = {
+          abc: { nick: 'a', score: 9 },
+          0: { nick: 'z', score: 7 },
+          1: { nick: 'b', score: 8 },
+        };
+        r.conf.prize_pool = { abc: 'travel_package', 0: 10, 1: 500, 2: 10, 3: 10 };
+      }),
+    );
+    const listed = t.leaderboard.filter((row) => row.place !== '-');
+    expect(listed.map((row) => [row.place, row.nick, row.isPlayer])).toEqual([
+      [1, 'b', false],
+      ['0', 'z', false],
+      ['abc', 'a', false],
+    ]);
+    expect(t.prizePool.map((row) => [row.place, row.isPlayer])).toEqual([
+      [1, false],
+      ['2-3', false],
+      ['0', false],
+      ['abc', false],
+    ]);
+    expect(t.placeholders.player_prize).toBeNull();
+  });
+
+  it('a placed player owns the row and the range of the place', () => {
+    const t = build(
+      summer((r) => {
+        r.player = { place: '3', score: 5, qualified: true };
+        r.conf.prize_pool = { 1: 500, 2: 10, 3: 10 };
+      }),
+    );
+    expect(t.leaderboard.filter((row) => row.isPlayer).map((row) => [row.place, row.nick])).toEqual([
+      [3, 'You'],
+    ]);
+    expect(t.prizePool.filter((row) => row.isPlayer).map((row) => row.place)).toEqual(['2-3']);
+  });
+
+  it.each([
+    ['1e308 + 1e308', { 1: 1e308, 2: 1e308 }, ['', 'EUR\u00a0100.00'], ''],
+    ['beyond safe integers', { 1: 2 ** 60, 2: 1 }, ['', 'EUR\u00a01.00'], ''],
+    ['a list holding one', { 1: [1e308, 'travel_package'], 2: 1 }, [' Travel Package', 'EUR\u00a01.00'], ''],
+  ])(
+    'an amount too large to show truly (%s) shows nothing, and debug mode says why',
+    async (_, pool, prizes, total) => {
+      const { GR } = await import('../../core/export');
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const t = build(summer((r) => (r.conf.prize_pool = { ...pool, 3: 100 })));
+        expect(t.prizePool.slice(0, 2).map((row) => row.prize)).toEqual(prizes);
+        expect(t.placeholders.first_place_prize).toBe(prizes[0]);
+        expect(t.localizedTotalPrizePool).toBe(total);
+        expect(error).not.toHaveBeenCalled();
+        GR.debug = true;
+        build(summer((r) => (r.conf.prize_pool = { ...pool, 3: 100 })));
+        expect(String(error.mock.calls[0])).toContain('too large');
+      } finally {
+        GR.debug = false;
+        error.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    ['missing', undefined],
+    ['not a number', 'abc'],
+    ['null', null],
+    ['empty', ''],
+  ])('a min_bet %s is no minimum in the rules', (_, minBet) => {
+    const t = build(summer((r) => (r.conf.min_bet = minBet as never)));
+    expect(t.placeholders.min_bet).toBe('EUR\u00a00.00');
+  });
+});
+
+describe('service texts inside the rules Markdown', () => {
+  const rendered = (t: Tournament) => {
+    const el = document.createElement('div');
+    el.innerHTML = renderMarkdown(t.localizedRules);
+    return el;
+  };
+  /** The item numbers the lists show, across every list of the text. */
+  const shownNumbers = (el: HTMLElement) =>
+    [...el.querySelectorAll('ol')].flatMap((ol) => [...ol.children].map((_, i) => ol.start + i));
+
+  it.each([
+    ['a game id', (r: TournamentRecord) => (r.conf.games = ['hud\n\n# Heading', 'slot|x'])],
+    [
+      "the tournament's own games list",
+      (r: TournamentRecord) => (r.conf.payload!.i18n = { en: { GAMES_LIST: 'a\n\n1. b\n\n## c | d' } }),
+    ],
+    ['a rule id', (r: TournamentRecord) => r.conf.rules!.unshift('x\n\n# y|z')],
+    [
+      'points values',
+      (r: TournamentRecord) =>
+        (r.conf.extra_rules_config = { points_race_total_bet: { 10: '1\n\n# H', 100: '3|4', 250: '*5*' } }),
+    ],
+    ['the qualifying rounds', (r: TournamentRecord) => (r.conf.min_rounds = '5\n\n# boom' as never)],
+  ])('%s stays text: no heading, one points table, numbering unbroken', (_, patch) => {
+    const plain = rendered(build(summer()));
+    const el = rendered(build(summer(patch)));
+    expect(el.querySelectorAll('h1, h2, h3, h4, h5, h6, em, strong, code').length).toBe(0);
+    const tables = el.querySelectorAll('table');
+    expect(tables.length).toBe(1);
+    expect([...tables[0].tBodies[0].rows].map((row) => row.cells.length)).toEqual([2, 2, 2]);
+    const numbers = shownNumbers(el);
+    expect(numbers).toEqual(shownNumbers(plain).slice(0, numbers.length));
+    expect(numbers.length).toBeGreaterThanOrEqual(shownNumbers(plain).length);
+  });
+
+  it('shows the service texts as they were given, line breaks as blanks', () => {
+    const t = build(
+      summer((r) => {
+        r.conf.payload!.i18n = { en: { GAMES_LIST: 'a\n\n## c | d &amp; *e*' } };
+        r.conf.extra_rules_config = { points_race_total_bet: { 10: '# H|1' } };
+      }),
+    );
+    const el = rendered(t);
+    expect(el.textContent).toContain('a ## c | d &amp; *e*');
+    expect(el.querySelector('table tbody td:last-child')?.textContent).toBe('# H|1');
+    // The other texts of the tournament are plain text and keep their values as given.
+    expect(t.placeholders.games_list).toBe('a\n\n## c | d &amp; *e*');
   });
 });

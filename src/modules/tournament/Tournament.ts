@@ -11,13 +11,17 @@ import {
   hasOwn,
   i18nConfRules,
   i18nGameList,
+  escapeMarkdown,
   i18nPrize,
   getItemPositionInArray,
   isDict,
   own,
+  placeNumber,
+  playerPlaceOf,
   prizeCoinsCount,
   putOwn,
   readDateTime,
+  readMinBet,
   toInt,
   type MoneyOptions,
 } from './helpers';
@@ -53,6 +57,13 @@ export class TournamentTexts {
     const text = this.texts.get(key);
     return text === undefined ? key : Utils.formatString(text, ...args);
   }
+}
+
+/** Places ascending; keys that name no place after them, in the order given. */
+function byPlace(a: { place: number | string }, b: { place: number | string }): number {
+  const x = typeof a.place === 'number' ? a.place : Infinity;
+  const y = typeof b.place === 'number' ? b.place : Infinity;
+  return x === y ? 0 : x - y;
 }
 
 function sumPrizes(prize: unknown): number {
@@ -100,6 +111,7 @@ export class Tournament {
   readonly leaderboard: LeaderboardEntry[];
   readonly prizePool: PrizeEntry[];
   private readonly prizeOptions: MoneyOptions;
+  private readonly prizeTexts = new Map<string, string | null>();
 
   constructor(proto: TournamentRecord, currency: string, projectUid: string) {
     Tournament.check(proto);
@@ -128,7 +140,10 @@ export class Tournament {
     this.localizedName = String(this.placeholders.tournament_name);
     const id = proto.id.toUpperCase();
     this.localizedRules = renumber(
-      this.getTournamentText(id, 'RULES').replace(new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'), ''),
+      this.getTournamentText(id, 'RULES', this.markdownPlaceholders()).replace(
+        new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'),
+        '',
+      ),
     );
     this.localizedDescription = this.getTournamentText(
       id,
@@ -160,13 +175,47 @@ export class Tournament {
   }
 
   get playerPlace(): number {
-    return toInt(own(this.proto.player, 'place'));
+    return playerPlaceOf(this.proto.player);
+  }
+
+  /**
+   * The placeholders as the rules' Markdown takes them: every value of the service escaped, so that
+   * it stays text; the generated sections are Markdown already, with their own values escaped.
+   */
+  private markdownPlaceholders(): Record<string, unknown> {
+    const generated = ['active_zest_description', 'rules_win_rule_description', 'custom_prize_cost'];
+    const escaped: Record<string, unknown> = {};
+    for (const key of Object.keys(this.placeholders)) {
+      const value = this.placeholders[key];
+      putOwn(
+        escaped,
+        key,
+        generated.includes(key) || value === null || value === undefined ? value : escapeMarkdown(value),
+      );
+    }
+    return escaped;
   }
 
   private prizeOf(place: number | string): string | null {
     const pool = this.proto.conf.prize_pool ?? {};
     const key = String(place);
-    return hasOwn(pool, key) ? i18nPrize(pool[key], this.prizeOptions) : null;
+    return hasOwn(pool, key) ? this.prizeText(pool[key]) : null;
+  }
+
+  /**
+   * A prize's text. Big pools repeat a few amounts and prize ids over thousands of places, and the
+   * leaderboard asks again for each of them, so each single amount or id is written once.
+   */
+  private prizeText(prize: unknown): string | null {
+    if (Array.isArray(prize)) return prize.map((p) => this.prizeText(p) ?? '').join(' ');
+    if (typeof prize !== 'number' && typeof prize !== 'string') return i18nPrize(prize, this.prizeOptions);
+    const key = typeof prize + ':' + String(prize);
+    let text = this.prizeTexts.get(key);
+    if (text === undefined) {
+      text = i18nPrize(prize, this.prizeOptions);
+      this.prizeTexts.set(key, text);
+    }
+    return text;
   }
 
   private initPlaceholders(): void {
@@ -183,7 +232,7 @@ export class Tournament {
     set('win_condition', i18nConfRules(conf.rules));
     set('prizes_count', Object.keys(conf.prize_pool ?? {}).length);
     set('min_rounds', conf.min_rounds);
-    set('min_bet', formatCoins(Number(conf.min_bet ?? 0), this.betFormatConfig));
+    set('min_bet', formatCoins(readMinBet(conf), this.betFormatConfig));
     set('player_place', own(this.proto.player, 'place'));
     set('player_prize', this.playerPlace ? this.prizeOf(this.playerPlace) : null);
     const [list, short, blacklist] = this.gamesTexts();
@@ -219,9 +268,9 @@ export class Tournament {
   }
 
   /** The string table's text for this tournament id, else the default one, filled from the placeholders. */
-  private getTournamentText(id: string, suffix: string): string {
+  private getTournamentText(id: string, suffix: string, placeholders = this.placeholders): string {
     const own = 'TOURNAMENTS_' + id + '_' + suffix;
-    return i18n.get(i18n.has(own) ? own : 'TOURNAMENTS_DEFAULT_' + suffix, this.placeholders);
+    return i18n.get(i18n.has(own) ? own : 'TOURNAMENTS_DEFAULT_' + suffix, placeholders);
   }
 
   generateActiveZestDescription(): string {
@@ -230,9 +279,11 @@ export class Tournament {
 
   generateRulesWinRuleDescription(): string {
     return (this.proto.conf.rules ?? [])
-      .map((rule) =>
-        i18n.get('TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase(), this.generateRulesParams(rule)),
-      )
+      .map((rule) => {
+        const key = 'TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase();
+        // A rule without a text shows its key, which carries the service's rule id.
+        return i18n.has(key) ? i18n.get(key, this.generateRulesParams(rule)) : escapeMarkdown(i18n.get(key));
+      })
       .join('\n');
   }
 
@@ -246,9 +297,12 @@ export class Tournament {
     const pairs = pointPairs(config);
     if (pairs.length === 0) return '';
     const rows: unknown[][] = [];
-    for (let i = 0; i + 1 < pairs.length; i++) rows.push([cell(pairs[i][0], pairs[i + 1][0]), pairs[i][1]]);
+    const points = (value: unknown) => escapeMarkdown(value);
+    for (let i = 0; i + 1 < pairs.length; i++) {
+      rows.push([cell(pairs[i][0], pairs[i + 1][0]), points(pairs[i][1])]);
+    }
     const last = pairs[pairs.length - 1];
-    rows.push([cell(last[0]), last[1]]);
+    rows.push([cell(last[0]), points(last[1])]);
     return this.createTable(rows, header);
   }
 
@@ -294,18 +348,19 @@ export class Tournament {
     const you = i18n.get('TOURNAMENTS_LEADERBOARD_YOU');
     const rows: LeaderboardEntry[] = Object.keys(board)
       .map((key) => {
-        const place = toInt(key);
+        const place = placeNumber(key);
         const entry = board[key];
+        const isPlayer = mine > 0 && place === mine;
         return {
-          place,
-          nick: place === mine ? you : String(own(entry, 'nick') ?? ''),
+          place: place ?? key,
+          nick: isPlayer ? you : String(own(entry, 'nick') ?? ''),
           score: Number(own(entry, 'score')).toFixed(2),
           prize: this.prizeOf(key),
-          isPlayer: place === mine,
+          isPlayer,
           disabled: false,
         };
       })
-      .sort((a, b) => (a.place as number) - (b.place as number));
+      .sort(byPlace);
     if (!mine && this.proto.status === TOURNAMENT_STATUS.STARTED) {
       const player = this.proto.player;
       const notQualified = !player.qualified && toInt(this.proto.conf.min_rounds) > 0;
@@ -330,19 +385,27 @@ export class Tournament {
     const pool = this.proto.conf.prize_pool ?? {};
     const mine = this.playerPlace;
     const sorted = Object.keys(pool)
-      .map((key) => ({ place: toInt(key), prize: i18nPrize(pool[key], this.prizeOptions) ?? '' }))
-      .sort((a, b) => a.place - b.place);
+      .map((key) => ({
+        place: placeNumber(key) ?? key,
+        prize: this.prizeText(pool[key]) ?? '',
+      }))
+      .sort(byPlace);
     const merged: PrizeEntry[] = [];
+    const mineAt = (place: number | string) => mine > 0 && place === mine;
     let first = 0;
+    let keptIsPlace = false;
     for (const row of sorted) {
       const kept = merged[merged.length - 1];
-      if (kept && kept.prize === row.prize) {
+      const isPlace = typeof row.place === 'number';
+      // Only places merge into ranges; a key that names no place stays a row of its own.
+      if (kept && keptIsPlace && isPlace && kept.prize === row.prize) {
         kept.place = first + '-' + row.place;
-        kept.isPlayer = kept.isPlayer || row.place === mine;
+        kept.isPlayer = kept.isPlayer || mineAt(row.place);
         continue;
       }
-      first = row.place;
-      merged.push({ place: row.place, prize: row.prize, isPlayer: row.place === mine });
+      if (isPlace) first = row.place as number;
+      keptIsPlace = isPlace;
+      merged.push({ place: row.place, prize: row.prize, isPlayer: mineAt(row.place) });
     }
     return merged;
   }

@@ -131,6 +131,23 @@ describe('tournament controller against the tournaments double', () => {
     expect(storedPopups().summer.qualified_rounds).toBe(3);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['not a number', 'abc'],
+  ])('with a min_bet %s every spin counts and no warning shows', async (_, minBet) => {
+    const record = SAMPLES.summer(Date.now());
+    record.conf.min_bet = minBet as never;
+    const { controller, branch } = await running({ tournaments: { summer: record } });
+    ui.model.set('bet', 1);
+    ui.model.set('round_started', true);
+    const done = new Promise((resolve) => Events.flow.round_result.once(resolve));
+    Events.flow.round_start({} as never);
+    Events.flow.round_result({ status: {} } as never);
+    await done;
+    expect(controller.tournament?.proto.player.qualified_rounds).toBe(2);
+    expect(branch.top_panel.warning()).toBe(false);
+  });
+
   it('remembers a closed popup through glitch replies and after a new reply', async () => {
     const { controller, session, branch } = await running();
     branch.popup.visible(false);
@@ -293,18 +310,64 @@ describe('tournament controller rules', () => {
   });
 
   it.each([
-    ['the stored count is higher and the reply older', 3, 5, -60000, 5],
-    ['the reply is higher', 7, 5, -60000, 7],
-    ['the reply was computed after the local count', 3, 5, 60000, 3],
-  ])('spins shown when %s', (_, service, stored, replyAge, shown) => {
+    ['the stored count is higher, same service state', 3, 5, '2027-01-04 10:00:00', 5],
+    ['the reply is higher, same service state', 7, 5, '2027-01-04 10:00:00', 7],
+    ['same state spelt as the display model keeps it', 3, 5, '2027-01-04T10:00:00', 5],
+    ['same state as epoch ms', 3, 5, 1_799_000_000_000, 5],
+    // However far the service's clock or zone is from the device's, only a new state lowers the count.
+    ['the service computed a new state', 3, 5, '2027-01-04 09:56:00', 3],
+    ['a new state hours ahead of the device', 3, 5, '2099-01-01 00:00:00', 3],
+    ['a count stored without its state', 3, 5, undefined, 5],
+  ])('spins shown when %s', (name, service, stored, lastUpdate, shown) => {
     const controller = new TournamentController();
     started.push(controller);
-    const now = Date.now();
-    Storage.set(STORAGE_TOURNAMENT_POPUPS, { a: { qualified_rounds: stored, counted_at: now } });
-    const r = record('a', (x) => ((x.player.qualified_rounds = service), (x.last_update = now + replyAge)));
+    const countedOn = typeof lastUpdate === 'number' ? lastUpdate : '2027-01-04 10:00:00';
+    const entry: Record<string, unknown> = { qualified_rounds: stored };
+    if (lastUpdate !== undefined) entry.counted_on = String(countedOn).replace(' ', 'T');
+    Storage.set(STORAGE_TOURNAMENT_POPUPS, { a: entry });
+    const r = record('a', (x) => {
+      x.player.qualified_rounds = service;
+      x.last_update = lastUpdate ?? '2027-01-04 10:00:00';
+    });
     controller.updateSpinsCount(r);
-    expect(r.player.qualified_rounds).toBe(shown);
+    expect(r.player.qualified_rounds, name).toBe(shown);
   });
+
+  it.each([
+    ['ten minutes slow', -600_000],
+    ['ten minutes fast', 600_000],
+  ])(
+    'a count stays through replies of the same state with a device clock %s; a new state sets it',
+    async (_, skew) => {
+      const { controller, session } = await running();
+      const rounds = () => controller.tournament?.proto.player.qualified_rounds;
+      const real = Date.now.bind(Date);
+      const clock = vi.spyOn(Date, 'now').mockImplementation(() => real() + skew);
+      try {
+        ui.model.set('bet', 100);
+        ui.model.set('round_started', true);
+        for (let i = 0; i < 2; i++) {
+          const done = new Promise((resolve) => Events.flow.round_result.once(resolve));
+          Events.flow.round_start({} as never);
+          Events.flow.round_result({ status: {} } as never);
+          await done;
+        }
+        expect(rounds()).toBe(3);
+        await controller.sync();
+        await controller.sync();
+        expect(rounds()).toBe(3);
+        expect(items()[1]).toMatchObject({ icon: 'refresh', value: '3/5' });
+        const refreshed = SAMPLES.summer(real());
+        refreshed.player.qualified_rounds = 2;
+        refreshed.last_update = real();
+        await double.setup({ session, tournaments: { summer: refreshed } });
+        await controller.sync();
+        expect(rounds()).toBe(2);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
 
   it('polls every 15 s with a tournament and every 60 s without, one chain at a time', async () => {
     vi.useFakeTimers();

@@ -9,7 +9,7 @@ import Events, { type EventMessage } from '../Events';
 import Net, { type NetResponse } from '../Net';
 import type { RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
-import { ACTION, TOURNAMENT_STATUS, own, readDateTime, toInt } from './helpers';
+import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
 import { Tournament } from './Tournament';
@@ -27,6 +27,18 @@ export const SYNC_TIMEOUT_IDLE = 60000;
 export let SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
 
 const NET_OPTIONS = { retryTime: 60000, reconnectTimeout: 5000, noSpinner: true };
+
+/** The member of a stored popup entry that names the service state its local count was made on. */
+const COUNTED_ON = 'counted_on';
+
+/**
+ * A service state as its `last_update` names it, compared as the service wrote it: the display model
+ * turns the blank of a date text into "T", so both spellings give one mark.
+ */
+function stateMark(lastUpdate: unknown): string {
+  if (typeof lastUpdate === 'number') return String(lastUpdate);
+  return typeof lastUpdate === 'string' ? lastUpdate.replace(' ', 'T') : '';
+}
 
 function hudModel(): HudModel | null {
   const model = (GR.UI as { model?: HudModel } | undefined)?.model;
@@ -251,19 +263,19 @@ export class TournamentController {
   }
 
   /**
-   * Between leaderboard refreshes the service's count lags behind: the larger of the two is shown.
-   * A reply computed after the last local count is the service's own word and wins, so a count that
-   * ran ahead (a spin the service did not take) does not stay for ever.
+   * Between leaderboard refreshes the service's count lags behind: the larger of the two is shown. The
+   * local count remembers which service state it was made on (that state's `last_update`); a reply
+   * about another state has the service's own word, which wins, so that a count that ran ahead (a spin
+   * the service did not take) does not stay for ever. The service's times are never compared with the
+   * device's clock: they may be in another zone, and the device's clock may be wrong.
    */
   updateSpinsCount(record: TournamentRecord): void {
     const player = record.player;
-    if (toInt(own(player, 'place')) || player.qualified) return;
+    if (playerPlaceOf(player) || player.qualified) return;
     const entry = readPopups().get(record.id);
     if (!entry) return;
+    if (entry.has(COUNTED_ON) && entry.get(COUNTED_ON) !== stateMark(record.last_update)) return;
     const service = toInt(own(player, 'qualified_rounds'));
-    const countedAt = Number(entry.get('counted_at'));
-    const updated = readDateTime(record.last_update).getTime();
-    if (Number.isFinite(countedAt) && updated >= countedAt) return;
     player.qualified_rounds = Math.max(service, toInt(entry.get('qualified_rounds')));
   }
 
@@ -274,7 +286,7 @@ export class TournamentController {
       const model = hudModel();
       const t = this.tournament;
       if (!model || !t || model.get('round_started') !== true || !t.usingLocalCurrency) return;
-      if (Number(model.get('bet')) >= Number(t.proto.conf.min_bet)) counted = this.increaseSpinsCount();
+      if (Number(model.get('bet')) >= readMinBet(t.proto.conf)) counted = this.increaseSpinsCount();
     });
     Events.flow.round_result.on((event: EventMessage<'round_result', RoundResultPayload>) => {
       // A status without a type is a success.
@@ -297,7 +309,7 @@ export class TournamentController {
     const t = this.tournament;
     if (!t || this.killed) return false;
     const player = t.proto.player;
-    if (toInt(own(player, 'place')) || player.qualified) return false;
+    if (playerPlaceOf(player) || player.qualified) return false;
     const before = toInt(own(player, 'qualified_rounds'));
     const next = Math.min(Math.max(before + delta, 0), Math.max(toInt(t.proto.conf.min_rounds), 0));
     if (next === before) return false;
@@ -306,7 +318,7 @@ export class TournamentController {
     const popups = readPopups();
     const entry = popups.get(t.proto.id) ?? new Map<string, unknown>();
     entry.set('qualified_rounds', next);
-    entry.set('counted_at', Date.now());
+    entry.set(COUNTED_ON, stateMark(t.proto.last_update));
     popups.set(t.proto.id, entry);
     writePopups(popups);
     return true;

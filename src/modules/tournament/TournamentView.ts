@@ -6,7 +6,7 @@ import i18n from '../i18n';
 import './strings';
 import type { ViewTree } from '../ui/view/schema';
 import { initTournamentDefaults } from './defaults';
-import { TOURNAMENT_STATUS, own, toInt } from './helpers';
+import { TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import { getDefaultTheme, themeDataUrl, themeFromFile, type TournamentTheme } from './theme';
 import type { Tournament } from './Tournament';
 
@@ -94,10 +94,10 @@ export class TournamentView {
     switch (status) {
       case TOURNAMENT_STATUS.STARTED: {
         panel.active(true);
-        const place = toInt(own(player, 'place'));
+        const place = playerPlaceOf(player);
         const score = Number(own(player, 'score') ?? 0).toFixed(2);
         const minRounds = toInt(conf.min_rounds);
-        if (tournament.usingLocalCurrency && bet < Number(conf.min_bet)) {
+        if (tournament.usingLocalCurrency && bet < readMinBet(conf)) {
           panel.warning(true);
           items = [{ title: ' ', value: text('TOURNAMENTS_TITLE_MIN_BET'), grow: 1 }, info];
         } else if (place || player.qualified || !(minRounds > 0)) {
@@ -178,7 +178,7 @@ export class TournamentView {
       : text('TOURNAMENTS_TITLE_TOURNAMENT');
     const prizeValue = total || '';
     const status = record.status;
-    const mine = toInt(own(record.player, 'place'));
+    const mine = playerPlaceOf(record.player);
     switch (status) {
       case TOURNAMENT_STATUS.NOT_STARTED:
       case TOURNAMENT_STATUS.STARTED:

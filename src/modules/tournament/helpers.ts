@@ -1,7 +1,9 @@
 // Enumerations and text functions that the tournament display model and its view writer share; the
 // record readers come from `records`, which the runner script keeps for the start check.
+import { isDebug } from '../../core/export';
 import currencyFormatter from '../CurrencyFormatter';
 import i18n from '../i18n';
+import { own } from './records';
 import './strings';
 
 export { TOURNAMENT_STATUS, hasOwn, isDict, own, putOwn } from './records';
@@ -25,6 +27,42 @@ export function isBlank(value: unknown): boolean {
 export function toInt(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : fallback;
+}
+
+/** A leaderboard or prize pool key that names a place: a whole number above 0, else null. */
+export function placeNumber(key: string): number | null {
+  if (!/^\d+$/.test(key)) return null;
+  const n = Number(key);
+  return n > 0 && Number.isSafeInteger(n) ? n : null;
+}
+
+/** The player's place read as an integer; anything not above 0 (missing, 0, unreadable) is no place. */
+export function playerPlaceOf(player: unknown): number {
+  const n = toInt(own(player, 'place'));
+  return n > 0 ? n : 0;
+}
+
+/** The smallest qualifying total bet; a missing or non-numeric `min_bet` is no minimum. */
+export function readMinBet(conf: unknown): number {
+  const value = own(conf, 'min_bet');
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * A text of the service made inert inside the rules' Markdown: line breaks become blanks (a break
+ * would end a table row or start a block), and every character that marks inline or block syntax, or
+ * a text reference, is backslash-escaped, which the renderer shows as the character itself.
+ */
+export function escapeMarkdown(value: unknown): string {
+  return String(value)
+    .replace(/[\r\n]+/g, ' ')
+    .replace(/[\\`*_[\]()<>|~!&#+\-={}]/g, '\\$&');
 }
 
 /** A date-time of the service: its form "2019-05-01 10:00:00" is local time; a number is epoch ms. */
@@ -53,8 +91,16 @@ export function prizeCoinsCount(currency: string | undefined): number {
   return currencyFormatter.currencyType === 'number' ? 1 : 100;
 }
 
+/** An amount the formatter cannot show truly (it would read 0.00 or lose digits) gives the empty text. */
 export function formatCoins(amount: number, { coinsCount = 1, currency }: MoneyOptions = {}): string {
-  return currencyFormatter.format(amount * coinsCount, { currency, withoutSymbol: false });
+  const coins = amount * coinsCount;
+  if (!Number.isFinite(coins) || Math.abs(coins) > Number.MAX_SAFE_INTEGER) {
+    if (isDebug()) {
+      console.error('[GR]', 'tournaments: an amount too large to show is left out:', amount, '×', coinsCount);
+    }
+    return '';
+  }
+  return currencyFormatter.format(coins, { currency, withoutSymbol: false });
 }
 
 export function formatDate(date: Date): string {

@@ -11,13 +11,39 @@ import { TOURNAMENT_STATUS, own, type Dict } from './records';
 /** Where the tournaments service is when the deployment names no other host. */
 export const TOURNAMENTS_ENDPOINT_FALLBACK = 'https://tournaments.norvane.com/tournaments';
 
+/** Loopback hosts, where the demo and the tests run their doubles over plain HTTP. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** The session token goes to this address, so it must be one that only TLS reaches (or loopback). */
+export function isSafeEndpoint(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, location.href);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+}
+
+/** The address last refused, reported once rather than at every flow event of the start check. */
+let refused: string | null = null;
+
 /**
  * The service URL of this deployment: the page's runner settings (`gr.tournaments_endpoint` of the
- * host configuration, beside the runner's own `static_path`) may name it; else the fallback.
+ * host configuration, beside the runner's own `static_path`) may name it; else the fallback. A named
+ * address that is not safe for the token gives null: tournaments then stay off for the page.
  */
-export function DEFAULT_TOURNAMENTS_ENDPOINT(): string {
+export function DEFAULT_TOURNAMENTS_ENDPOINT(): string | null {
   const given = (hostConfig().gr as Dict | undefined)?.tournaments_endpoint;
-  return typeof given === 'string' && given !== '' ? given : TOURNAMENTS_ENDPOINT_FALLBACK;
+  if (typeof given !== 'string' || given === '') return TOURNAMENTS_ENDPOINT_FALLBACK;
+  if (isSafeEndpoint(given)) return given;
+  if (refused !== given) {
+    refused = given;
+    console.error('[GR]', 'gr.tournaments_endpoint is not an https: address; tournaments are off:', given);
+  }
+  return null;
 }
 
 /** The play mode of a flow event: its `mode`, else what its `modes` list and free bet allow. */
@@ -64,9 +90,11 @@ export function tournamentStart(data: unknown): TournamentStart | null {
   const user = own(data, 'user');
   const currency = own(user, 'currency');
   if (Options.get('wl') === 'demo' || currency === 'FUN' || eventMode(data) !== 'play') return null;
+  const endpoint = DEFAULT_TOURNAMENTS_ENDPOINT();
+  if (endpoint === null) return null;
   const projectUid = Options.get('project_uid');
   const id = String(projectUid ?? 'null') + ':' + String(own(user, 'huid'));
-  return { endpoint: DEFAULT_TOURNAMENTS_ENDPOINT(), id, currency: String(currency) };
+  return { endpoint, id, currency: String(currency) };
 }
 
 export function registerTournamentDebugOptions(registry: DebugController): void {

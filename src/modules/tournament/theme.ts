@@ -93,9 +93,37 @@ export function resolveThemeImages(theme: Dict): Dict {
   return copy;
 }
 
-/** A style colour the page accepts; anything else could carry further declarations into the style. */
+/** The functions a colour may be written with; every other one may load, read or defer a value. */
+const COLOR_FUNCTIONS = new Set([
+  'rgb',
+  'rgba',
+  'hsl',
+  'hsla',
+  'hwb',
+  'lab',
+  'lch',
+  'oklab',
+  'oklch',
+  'color',
+  'color-mix',
+  'calc',
+  'min',
+  'max',
+  'clamp',
+]);
+
+/**
+ * A value that is a colour by itself. The style engine accepts any `var()` as a colour (its value is
+ * only known later, and its fallback may be a picture address), so functions are checked by name;
+ * escapes, quotes and comments, which could hide a name, are refused outright.
+ */
 export function isColor(value: unknown): value is string {
-  return typeof value === 'string' && typeof CSS !== 'undefined' && CSS.supports('color', value);
+  if (typeof value !== 'string' || typeof CSS === 'undefined') return false;
+  if (/[\\'"`;{}<>!@]|\/\*/.test(value)) return false;
+  for (const [, name] of value.matchAll(/([\w-]+)\s*\(/g)) {
+    if (!COLOR_FUNCTIONS.has(name.toLowerCase())) return false;
+  }
+  return CSS.supports('color', value);
 }
 
 /** The default colours overlaid by the file's valid ones. */

@@ -69,7 +69,7 @@ export interface TournamentRequest {
 }
 
 export interface LeaderboardEntry {
-  place: number | '-';
+  place: number | string;
   nick: string;
   score: string;
   prize: string | null;

@@ -5,6 +5,7 @@ import { connect, type Connected } from '../store/connect';
 import { MinutesSinceCounter } from './MinutesSinceCounter';
 import { DISABLED_ROW, PLAYER_ROW, Table, stripeStyle } from './tableParts';
 import { asTheme, text, themeVars } from './themeStyle';
+import { WindowedRows } from './WindowedRows';
 import type { LeaderboardEntry } from '../../modules/tournament/types';
 import type { LeaderboardColumn } from '../../modules/tournament/defaults';
 
@@ -73,26 +74,34 @@ export class LeaderboardTabView extends ApiComponent<Props, State> {
               ))}
             </tr>
           </thead>
-          <tbody>
-            {entries.map((entry, i) => (
-              <tr
-                key={i}
-                className={entry.isPlayer === true ? 'TournamentPlayerRow' : undefined}
-                style={rowStyle(entry, i + 1)}
-              >
-                {columns.map((c) => (
-                  <td
-                    key={c.key}
-                    style={
-                      c.break_word === true ? { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } : undefined
-                    }
-                  >
-                    {text((entry as unknown as Record<string, unknown>)[c.key])}
-                  </td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
+          <WindowedRows
+            total={entries.length}
+            columns={columns.length}
+            row={(i) => {
+              const entry = entries[i];
+              return (
+                <tr
+                  key={i}
+                  data-row=""
+                  className={entry.isPlayer === true ? 'TournamentPlayerRow' : undefined}
+                  style={rowStyle(entry, i + 1)}
+                >
+                  {columns.map((c) => (
+                    <td
+                      key={c.key}
+                      style={
+                        c.break_word === true
+                          ? { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }
+                          : undefined
+                      }
+                    >
+                      {text((entry as unknown as Record<string, unknown>)[c.key])}
+                    </td>
+                  ))}
+                </tr>
+              );
+            }}
+          />
         </Table>
         {this.refreshLine()}
       </div>

@@ -3,6 +3,7 @@ import { ApiComponent } from '../bridge/ApiComponent';
 import { connect, type Connected } from '../store/connect';
 import { PLAYER_ROW, Table, stripeStyle } from './tableParts';
 import { asTheme, text, themeVars } from './themeStyle';
+import { WindowedRows } from './WindowedRows';
 import type { PrizeEntry } from '../../modules/tournament/types';
 
 type Props = Connected<'screen', object>;
@@ -42,18 +43,24 @@ export class PrizePoolTabView extends ApiComponent<Props, State> {
               <th>{text(this.state.prize_title)}</th>
             </tr>
           </thead>
-          <tbody>
-            {prizes.map((p, i) => (
-              <tr
-                key={i}
-                className={p.isPlayer === true ? 'TournamentPlayerRow' : undefined}
-                style={p.isPlayer === true ? PLAYER_ROW : stripeStyle(i + 1)}
-              >
-                <td>{text(p.place)}</td>
-                <td>{text(p.prize)}</td>
-              </tr>
-            ))}
-          </tbody>
+          <WindowedRows
+            total={prizes.length}
+            columns={2}
+            row={(i) => {
+              const p = prizes[i];
+              return (
+                <tr
+                  key={i}
+                  data-row=""
+                  className={p.isPlayer === true ? 'TournamentPlayerRow' : undefined}
+                  style={p.isPlayer === true ? PLAYER_ROW : stripeStyle(i + 1)}
+                >
+                  <td>{text(p.place)}</td>
+                  <td>{text(p.prize)}</td>
+                </tr>
+              );
+            }}
+          />
         </Table>
       </div>
     );

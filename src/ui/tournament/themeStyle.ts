@@ -13,8 +13,22 @@ export type ColorKey = keyof ThemeColors;
 
 export type StyleRecord = Record<string, string>;
 
-/** A rule's reference to a theme colour; an unset colour leaves the property at its initial value. */
-export const themeColor = (key: ColorKey): string => `var(--tc-${key}, initial)`;
+/**
+ * What "unset" means for a colour, as the style engine reads it: text colours inherit (`currentcolor`
+ * as a text colour is the parent's), backgrounds are transparent.
+ */
+export const unsetColor = (key: ColorKey): string =>
+  key === 'text_color' || /_text(_|$)/.test(key) ? 'currentcolor' : 'transparent';
+
+/**
+ * A rule's reference to a theme colour. An "unset" colour is kept out of the custom properties (there
+ * the keyword would act on the property itself and end as the initial colour, black text), so the
+ * reference falls back to what the keyword means where it is used: `unset`, by default the key's role.
+ */
+export const themeColor = (key: ColorKey, unset: string = unsetColor(key)): string =>
+  `var(--tc-${key}, ${unset})`;
+
+const isUnset = (value: string) => value.trim().toLowerCase() === 'unset';
 
 export function asTheme(value: unknown): OverlayTheme {
   return value && typeof value === 'object' ? (value as OverlayTheme) : {};
@@ -26,7 +40,7 @@ export function themeVars(theme: OverlayTheme): StyleRecord {
   const colors = theme.colors ?? {};
   for (const key of Object.keys(colors) as ColorKey[]) {
     const value = colors[key];
-    if (typeof value === 'string') vars[`--tc-${key}`] = value;
+    if (typeof value === 'string' && !isUnset(value)) vars[`--tc-${key}`] = value;
   }
   return vars;
 }

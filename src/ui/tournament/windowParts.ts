@@ -133,7 +133,7 @@ export const themedButtonCss = (p: { active?: boolean }): string => `
   background: ${themeColor(p.active ? 'selected_back' : 'normal_back')};
   color: ${themeColor(p.active ? 'selected_text' : 'normal_text')};
   &:active {
-    border-color: ${themeColor('selected_back')};
+    border-color: ${themeColor('selected_back', 'currentcolor')};
     ${p.active ? `background: ${themeColor('normal_back')}; color: ${themeColor('normal_text')};` : ''}
   }
 `;
