@@ -38,6 +38,33 @@ export interface Engine {
   close(): Promise<void>;
 }
 
+/**
+ * Finds what to click as a test tool does: waits until the element is there (the HUD draws a frame
+ * after its model changes, later on a busy machine), then clicks it, and tries again when the element
+ * was replaced on the way. `find` gives the element's index among the matches, or -1.
+ */
+export async function clickWhenThere(
+  what: string,
+  find: () => Promise<number>,
+  clickAt: (index: number) => Promise<boolean>,
+  ms = 20_000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  let failure: unknown;
+  for (;;) {
+    const index = await find().catch(() => -1);
+    if (index >= 0) {
+      try {
+        if (await clickAt(index)) return;
+      } catch (err) {
+        failure = err;
+      }
+    }
+    if (Date.now() > end) throw new Error(`nothing to click: ${what}`, { cause: failure });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** The script that finds the element `click` means: its index among the matches, or -1. */
 export function matchIndex(selector: string, text?: string): string {
   return `(() => {

@@ -1,7 +1,7 @@
 // Firefox ESR for the engine tier, driven by puppeteer-core over WebDriver BiDi (never a downloaded
 // browser: the executable is Debian's).
 import puppeteer, { type Browser, type Frame, type Page } from 'puppeteer-core';
-import { matchIndex, type Engine, type EnginePage, type WindowSpec } from './driver';
+import { clickWhenThere, matchIndex, type Engine, type EnginePage, type WindowSpec } from './driver';
 
 const sameOrigin = (url: string, origin: string) => URL.canParse(url) && new URL(url).origin === origin;
 
@@ -39,10 +39,16 @@ class FirefoxPage implements EnginePage {
 
   async click(selector: string, text?: string): Promise<void> {
     const frame = await this.document();
-    const index = (await frame.evaluate(matchIndex(selector, text))) as number;
-    const element = index < 0 ? undefined : (await frame.$$(selector))[index];
-    if (!element) throw new Error(`nothing to click: ${selector} ${text ?? ''}`);
-    await element.click();
+    await clickWhenThere(
+      `${selector} ${text ?? ''}`,
+      async () => (await frame.evaluate(matchIndex(selector, text))) as number,
+      async (index) => {
+        const element = (await frame.$$(selector))[index];
+        if (!element) return false;
+        await element.click();
+        return true;
+      },
+    );
   }
 
   async screenshot(path: string): Promise<void> {

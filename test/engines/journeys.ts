@@ -82,7 +82,7 @@ export function playJourneys(o: EngineJourneys): void {
     { orientation: 'portrait', window: { width: 450, height: 900, userAgent: IPHONE_SAFARI }, mobile: true },
   ];
 
-  describe.each(orientations)('in $orientation', (orientation) => {
+  describe.each(orientations.map((o) => [o.orientation, o] as const))('in %s', (_, orientation) => {
     let page: EnginePage;
     const session = newSession(`${o.engine().name.toLowerCase()}-${orientation.orientation}`);
     beforeAll(async () => {

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { Builder, By, Capabilities, type WebDriver } from 'selenium-webdriver';
-import { matchIndex, type Engine, type EnginePage, type WindowSpec } from './driver';
+import { clickWhenThere, matchIndex, type Engine, type EnginePage, type WindowSpec } from './driver';
 import type { WebKitTools } from './engines';
 
 /** What the browser prints of its console: `url:line:col: CONSOLE ERROR text`, or `CONSOLE JS ERROR`. */
@@ -92,10 +92,16 @@ class WebKitPage implements EnginePage {
   }
 
   async click(selector: string, text?: string): Promise<void> {
-    const index = await this.run<number>(matchIndex(selector, text));
-    const element = index < 0 ? undefined : (await this.driver.findElements(By.css(selector)))[index];
-    if (!element) throw new Error(`nothing to click: ${selector} ${text ?? ''}`);
-    await element.click();
+    await clickWhenThere(
+      `${selector} ${text ?? ''}`,
+      () => this.run<number>(matchIndex(selector, text)),
+      async (index) => {
+        const element = (await this.driver.findElements(By.css(selector)))[index];
+        if (!element) return false;
+        await element.click();
+        return true;
+      },
+    );
   }
 
   async screenshot(path: string): Promise<void> {
