@@ -143,6 +143,8 @@ export function playJourneys(o: EngineJourneys): void {
       expect((await gameRequests(session, 'play')).length).toBe(8);
       const shots = process.env.ENGINES_SCREENSHOTS;
       if (shots) {
+        // Once the question has faded in.
+        await new Promise((r) => setTimeout(r, 800));
         await page.screenshot(join(shots, `${o.engine().name}-${orientation.orientation}.png`.toLowerCase()));
       }
       await page.click(`${DIALOG} .gr_dialog__buttons > button`, 'NO');
