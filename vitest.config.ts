@@ -63,9 +63,10 @@ const enginesProject = {
     environment: 'node' as const,
     include: ['test/engines/**/*.test.ts'],
     globalSetup: ['test/engines/setup.ts'],
-    // A journey waits on real rounds and dialogs; a browser's first start takes a few seconds.
+    // A journey waits on real rounds and dialogs; a browser's start takes a few seconds, far more on
+    // a busy machine, and a WebKit start that hangs is tried once more (see test/engines/webkit.ts).
     testTimeout: 90_000,
-    hookTimeout: 120_000,
+    hookTimeout: 240_000,
   },
 };
 

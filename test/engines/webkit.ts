@@ -14,8 +14,11 @@ import type { WebKitTools } from './engines';
 
 /** What the browser prints of its console: `url:line:col: CONSOLE ERROR text`, or `CONSOLE JS ERROR`. */
 const CONSOLE_ERROR = / CONSOLE (?:JS )?ERROR /;
-/** A session starts in a few seconds; one that has not started by then will not. */
-const SESSION_START_MS = 30_000;
+/**
+ * A session starts in a few seconds, in tens of seconds on a machine that is very busy; one that has
+ * not started by then is taken to hang.
+ */
+const SESSION_START_MS = 90_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
