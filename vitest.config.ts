@@ -1,12 +1,21 @@
-// Test tiers: `browser` (module tests in headless Chromium), `node` (doubles and build), `e2e` (real pages).
+// Test tiers: `browser` (module tests in headless Chromium), `node` (doubles and build), `e2e` (real pages),
+// `engines` (the demo's main journeys in Firefox and WebKit).
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, CHROMIUM_ARGS, CHROMIUM_HELP } from './scripts/chromium.ts';
+import { missingEngines } from './test/engines/engines.ts';
 
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.CI) throw new Error(CHROMIUM_HELP);
   console.warn(`\n*** ${CHROMIUM_HELP}\n*** Only the node tier runs.\n`);
+}
+
+const missing = missingEngines();
+if (missing.length > 0) {
+  const notice = `The engine tier lacks a browser:\n*** ${missing.join('\n*** ')}`;
+  if (process.env.CI) throw new Error(notice);
+  console.warn(`\n*** ${notice}\n*** Its tests for that engine are skipped.\n`);
 }
 
 const nodeProject = {
@@ -48,6 +57,19 @@ const e2eProject = {
   },
 };
 
+const enginesProject = {
+  test: {
+    name: 'engines',
+    environment: 'node' as const,
+    include: ['test/engines/**/*.test.ts'],
+    globalSetup: ['test/engines/setup.ts'],
+    // A journey waits on real rounds and dialogs; a browser's start takes a few seconds, far more on
+    // a busy machine, and a WebKit start that hangs is tried once more (see test/engines/webkit.ts).
+    testTimeout: 90_000,
+    hookTimeout: 240_000,
+  },
+};
+
 export default defineConfig({
   // Pre-bundled up front so the first test that imports them does not reload the browser.
   optimizeDeps: {
@@ -66,6 +88,8 @@ export default defineConfig({
     ],
   },
   test: {
-    projects: chromium ? [nodeProject, browserProject, e2eProject] : [nodeProject],
+    projects: chromium
+      ? [nodeProject, browserProject, e2eProject, enginesProject]
+      : [nodeProject, enginesProject],
   },
 });

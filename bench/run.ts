@@ -13,6 +13,7 @@ import { launchBrowser } from '../test/e2e/browser';
 import { allStarts, type StartTimes } from './starts';
 import { bigBoard, printBigBoard } from './bigBoard';
 import { instrumentXhr, type XhrMarks } from './xhrMarks';
+import { networkStarts, printNetwork } from './network';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2000);
@@ -165,6 +166,7 @@ async function main(): Promise<void> {
       loads: LOADS,
     }).finally(() => uncached.close());
     const step = (pick: (t: StartTimes) => number) => median(runnerStarts.map(pick));
+    const network = await networkStarts(demo.runnerUrl, Number(process.env.BENCH_NET_LOADS ?? 7));
 
     const runnerPage = await browser.newPage();
     await runnerPage.addInitScript({ content: instrumentXhr });
@@ -222,6 +224,7 @@ async function main(): Promise<void> {
       roundTotalMs: stats(runnerTotal),
       baselineRoundMs: stats(baseTotal),
       roundRatio: round2(quantile(runnerTotal, 0.5) / quantile(baseTotal, 0.5)),
+      ...network,
       heapBytes: {
         runner: {
           after100: runner.heap100,
@@ -238,6 +241,9 @@ async function main(): Promise<void> {
     writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
     print(results);
     printBigBoard(await bigBoard(browser, demo));
+    printNetwork(results, (name, value, goal) =>
+      console.log(`${name.padEnd(22)} ${value.padEnd(29)} ${goal}`),
+    );
   } finally {
     await browser.close();
     await demo.close();

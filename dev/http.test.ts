@@ -1,15 +1,33 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { listen, sendJson, serve, staticFiles } from './http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { listen, pickCoding, sendJson, serve, staticFiles } from './http';
+
+/** A GET as a browser's network layer sees it: the bytes on the wire, not decoded. */
+function raw(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
 
 describe('serve', () => {
   let server: Server;
   let url: string;
   const dir = mkdtempSync(join(tmpdir(), 'static-'));
   writeFileSync(join(dir, 'a.txt'), 'hello');
+  const script = 'var round = 0;\n'.repeat(400);
+  writeFileSync(join(dir, 'app.js'), script);
+  const picture = Buffer.alloc(2048, 7);
+  writeFileSync(join(dir, 'logo.png'), picture);
 
   beforeAll(async () => {
     server = serve([
@@ -20,6 +38,7 @@ describe('serve', () => {
       },
       staticFiles('files', '/files', dir),
       staticFiles('cached', '/cached', dir, true),
+      staticFiles('cdn', '/cdn', dir, true, true),
     ]);
     url = await listen(server);
   });
@@ -61,5 +80,59 @@ describe('serve', () => {
     const stale = await fetch(`${url}/cached/a.txt`, { headers: { 'If-None-Match': '"other"' } });
     expect([stale.status, await stale.text()]).toEqual([200, 'hello']);
     expect((await fetch(`${url}/files/a.txt`)).headers.get('cache-control')).toBe('no-store');
+  });
+
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ] as const)('a text file asked with Accept-Encoding "%s" goes out as %s', async (accept, coding) => {
+    const res = await raw(`${url}/cdn/app.js`, { 'Accept-Encoding': accept });
+    expect([res.status, res.headers['content-encoding'] ?? 'none', res.headers.vary]).toEqual([
+      200,
+      coding,
+      'Accept-Encoding',
+    ]);
+    expect(decode[coding](res.body).toString()).toBe(script);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    if (coding !== 'none') expect(res.body.length).toBeLessThan(script.length / 10);
+  });
+
+  it('revalidates each coding of a file by its own ETag', async () => {
+    const br = await raw(`${url}/cdn/app.js`, { 'Accept-Encoding': 'br' });
+    const gzip = await raw(`${url}/cdn/app.js`, { 'Accept-Encoding': 'gzip' });
+    const brTag = String(br.headers.etag);
+    expect(brTag).not.toBe(String(gzip.headers.etag));
+    const again = await raw(`${url}/cdn/app.js`, { 'Accept-Encoding': 'br', 'If-None-Match': brTag });
+    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache']);
+    // A copy in another coding is not the one asked for: the file comes whole.
+    const other = await raw(`${url}/cdn/app.js`, { 'Accept-Encoding': 'gzip', 'If-None-Match': brTag });
+    expect([other.status, gunzipSync(other.body).toString()]).toEqual([200, script]);
+  });
+
+  it('sends a picture as it is, and a folder served without compression never compresses', async () => {
+    const png = await raw(`${url}/cdn/logo.png`, { 'Accept-Encoding': 'br, gzip' });
+    expect([png.headers['content-encoding'], png.body.equals(picture)]).toEqual([undefined, true]);
+    const plain = await raw(`${url}/cached/app.js`, { 'Accept-Encoding': 'br, gzip' });
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, script]);
+  });
+});
+
+describe('pickCoding', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip;q=0.5, br;q=0.1', 'br'],
+    ['BR', 'br'],
+    ['gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (accept, coding) => {
+    expect(pickCoding(accept)).toBe(coding);
   });
 });

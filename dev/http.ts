@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export interface DevRequest {
   method: string;
@@ -56,12 +58,65 @@ export function send(res: ServerResponse, status: number, body: string | Buffer,
   res.end(body);
 }
 
-/** Serves a file under `dir`; refuses paths that climb out of it. */
+/** Text formats, which a CDN sends compressed; pictures and woff fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.eot']);
+
+export type Coding = 'br' | 'gzip';
+
+/**
+ * The coding to send for an `Accept-Encoding` header, as a CDN picks it: brotli where the client takes
+ * it, else gzip, else none. A coding with `q=0` is refused; `*` stands for any coding not named.
+ */
+export function pickCoding(accept: string | undefined): Coding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (coding: Coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Compressed copies of the latest file versions, so that each version is compressed once. */
+const compressed = new Map<string, Buffer>();
+const COMPRESSED_KEPT = 200;
+
+async function compress(key: string, data: Buffer, coding: Coding): Promise<Buffer> {
+  const held = compressed.get(key);
+  if (held) return held;
+  const out =
+    coding === 'br'
+      ? await brotli(data, {
+          params: {
+            // A CDN's ahead-of-time quality; a large development bundle gets a quicker one.
+            [zlib.BROTLI_PARAM_QUALITY]: data.length > 512 * 1024 ? 5 : 11,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        })
+      : await gzipAsync(data, { level: 9 });
+  compressed.set(key, out);
+  if (compressed.size > COMPRESSED_KEPT) compressed.delete(compressed.keys().next().value as string);
+  return out;
+}
+
+/**
+ * Serves a file under `dir`; refuses paths that climb out of it. With `cache` the browser may keep it
+ * and revalidates it by ETag; with `acceptEncoding` (the request's header) a text file goes out
+ * compressed when the client takes a coding, as a CDN sends it.
+ */
 export async function sendFile(
   res: ServerResponse,
   dir: string,
   relPath: string,
   cache?: { ifNoneMatch?: string },
+  acceptEncoding?: string,
 ): Promise<boolean> {
   const clean = normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, '');
   const file = join(dir, clean);
@@ -70,22 +125,32 @@ export async function sendFile(
     const info = await stat(file);
     if (!info.isFile()) return false;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (!cache) {
-      send(res, 200, await readFile(file), type);
-      return true;
+    const compressible = COMPRESSIBLE.has(extname(file));
+    const coding = compressible && acceptEncoding !== undefined ? pickCoding(acceptEncoding) : undefined;
+    const version = `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+    const headers: Record<string, string> = { 'Content-Type': type };
+    // Each coding is its own representation of the file, with its own validator.
+    const etag = `"${version}${coding ? '-' + coding : ''}"`;
+    if (cache) {
+      // Cached, but asked about again at every use: a rebuilt file is seen at once, an unchanged one
+      // comes from the browser's cache (and its compiled-code cache) as on a player's warm start.
+      Object.assign(headers, { 'Cache-Control': 'no-cache', ETag: etag });
+    } else {
+      headers['Cache-Control'] = 'no-store';
     }
-    // Cached, but asked about again at every use: a rebuilt file is seen at once, an unchanged one
-    // comes from the browser's cache (and its compiled-code cache) as on a player's warm start.
-    const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', ETag: etag };
-    if (res.headersSent || res.destroyed) return true;
-    if (cache.ifNoneMatch === etag) {
+    if (compressible && acceptEncoding !== undefined) headers.Vary = 'Accept-Encoding';
+    if (cache && cache.ifNoneMatch === etag) {
+      if (res.headersSent || res.destroyed) return true;
       res.writeHead(304, headers);
       res.end();
-    } else {
-      res.writeHead(200, headers);
-      res.end(await readFile(file));
+      return true;
     }
+    const data = await readFile(file);
+    const body = coding ? await compress(`${file}\0${version}\0${coding}`, data, coding) : data;
+    if (coding) headers['Content-Encoding'] = coding;
+    if (res.headersSent || res.destroyed) return true;
+    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+    res.end(body);
     return true;
   } catch {
     return false;
@@ -101,8 +166,11 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** One server that dispatches to the first service whose prefix matches; OPTIONS gets CORS at once. */
-export function serve(services: Service[], fallback?: Handler): Server {
+/**
+ * One server that dispatches to the first service whose prefix matches; OPTIONS gets CORS at once.
+ * `observe` sees every other request as it arrives, with its whole path.
+ */
+export function serve(services: Service[], fallback?: Handler, observe?: (req: DevRequest) => void): Server {
   return createServer(async (req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
@@ -124,6 +192,7 @@ export function serve(services: Service[], fallback?: Handler): Server {
       body,
       time,
     });
+    observe?.(record(''));
     try {
       if (service) await service.handle(record(service.prefix), res);
       else if (fallback) await fallback(record(''), res);
@@ -148,19 +217,30 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
 
 /**
  * A service that serves the files of one folder; with `revalidate` the browser may cache them and asks
- * whether each is still current (ETag) before it uses its copy.
+ * whether each is still current (ETag) before it uses its copy; with `compress` text files go out
+ * compressed to clients that take it.
  */
-export function staticFiles(name: string, prefix: string, dir: string, revalidate = false): Service {
+export function staticFiles(
+  name: string,
+  prefix: string,
+  dir: string,
+  revalidate = false,
+  compress = false,
+): Service {
   return {
     name,
     prefix,
     handle: async (req, res) => {
       const header = req.headers['if-none-match'];
       const cache = revalidate ? { ifNoneMatch: Array.isArray(header) ? header[0] : header } : undefined;
-      if (!(await sendFile(res, dir, req.path, cache))) send(res, 404, 'not found');
+      const accept = compress ? acceptedEncoding(req) : undefined;
+      if (!(await sendFile(res, dir, req.path, cache, accept))) send(res, 404, 'not found');
     },
   };
 }
+
+/** The request's `Accept-Encoding`, the empty text when it has none (so: no coding, but `Vary`). */
+export const acceptedEncoding = (req: DevRequest): string => req.headers['accept-encoding'] ?? '';
 
 /** Waits `ms`, or less when the client goes away first. */
 export function waitOrClose(res: ServerResponse, ms: number): Promise<void> {

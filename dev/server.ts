@@ -1,9 +1,19 @@
 // The demo: an embedding page on one loopback origin framing the runner page, served with every double
-// from a second origin. `npm start` builds the bundles and serves on PORT (default 8080).
+// from a second origin. `npm start` builds the shipped bundles and serves them compressed, as a CDN
+// does, on PORT (default 8080); `npm start -- --dev` (or DEV=1) builds the development bundles instead.
 import type { Server } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listen, send, sendFile, serve, staticFiles, type Service } from './http';
+import {
+  acceptedEncoding,
+  listen,
+  send,
+  sendFile,
+  serve,
+  staticFiles,
+  type DevRequest,
+  type Service,
+} from './http';
 import { createServices } from './services';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -24,32 +34,44 @@ export interface DemoOptions {
   services?: Service[];
   /** Whether browsers may cache the runner's files and the games (revalidating); true by default. */
   cacheFiles?: boolean;
+  /** Whether text files go out compressed (brotli or gzip, as the browser takes them); true by default. */
+  compress?: boolean;
+  /** Sees every request of the runner's origin as it arrives (tests count the files a page asks for). */
+  observe?: (req: DevRequest) => void;
 }
 
-function runnerSite(services: Service[], cacheFiles: boolean): Server {
+function runnerSite(services: Service[], options: DemoOptions): Server {
+  const cacheFiles = options.cacheFiles ?? true;
+  const compress = options.compress ?? true;
   const files: Service[] = [
     // The runner's files and the games are cacheable, so that a second start is a warm one.
-    staticFiles('dist', '/dist', join(root, 'dist'), cacheFiles),
-    staticFiles('games', '/games', join(here, 'games'), cacheFiles),
+    staticFiles('dist', '/dist', join(root, 'dist'), cacheFiles, compress),
+    staticFiles('games', '/games', join(here, 'games'), cacheFiles, compress),
   ];
-  return serve([...services, ...files], async (req, res) => {
-    if (req.path === '/' || req.path === '/runner.html') {
-      await sendFile(res, pages, 'runner.html');
-    } else if (!(await sendFile(res, pages, req.path))) {
-      send(res, 404, 'not found');
-    }
-  });
+  return serve(
+    [...services, ...files],
+    async (req, res) => {
+      const accept = compress ? acceptedEncoding(req) : undefined;
+      if (req.path === '/' || req.path === '/runner.html') {
+        await sendFile(res, pages, 'runner.html', undefined, accept);
+      } else if (!(await sendFile(res, pages, req.path, undefined, accept))) {
+        send(res, 404, 'not found');
+      }
+    },
+    options.observe,
+  );
 }
 
 export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
-  const runner = runnerSite(options.services ?? createServices(), options.cacheFiles ?? true);
+  const runner = runnerSite(options.services ?? createServices(), options);
   const runnerUrl = await listen(runner, options.runnerPort ?? 0);
   const lobby = serve([], async (req, res) => {
+    const accept = (options.compress ?? true) ? acceptedEncoding(req) : undefined;
     if (req.path === '/' || req.path === '/index.html') {
-      await sendFile(res, pages, 'lobby.html');
+      await sendFile(res, pages, 'lobby.html', undefined, accept);
     } else if (req.path === '/config.js') {
       send(res, 200, `window.DEMO_RUNNER_ORIGIN = ${JSON.stringify(runnerUrl)};`, 'text/javascript');
-    } else if (!(await sendFile(res, pages, req.path))) {
+    } else if (!(await sendFile(res, pages, req.path, undefined, accept))) {
       send(res, 404, 'not found');
     }
   });
@@ -68,7 +90,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { build } = await import('../scripts/build');
-  await build({ dev: true });
+  const dev = process.argv.includes('--dev') || process.env.DEV === '1';
+  await build({ dev });
   const port = Number(process.env.PORT ?? 8080);
   const demo = await startDemo({
     port,
@@ -76,4 +99,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   });
   console.log(`Demo lobby:   ${demo.lobbyUrl}/`);
   console.log(`Runner site:  ${demo.runnerUrl}/ (framed by the lobby)`);
+  console.log(
+    dev
+      ? 'Development bundles (inline source maps)'
+      : 'Shipped bundles, compressed (source maps beside them); --dev or DEV=1 for development ones',
+  );
 }

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
-import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, type Bundle } from './build';
+import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, written, type Bundle } from './build';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
 import { KIT_EXPORTS } from '../src/ui/kit/kitFile';
@@ -44,6 +44,33 @@ describe('runner bundle', () => {
     const [hint, first] = code.split('\n', 2);
     expect(hint).toBe('//# allFunctionsCalledOnLoad');
     expect(first.startsWith('"use strict";')).toBe(true);
+  });
+});
+
+describe('source maps', () => {
+  it.each([
+    // Shipped: the map is a file of its own, named at the end of the bundle, and the bundle stays small.
+    ['shipped', false, ['gr.js', 'gr.js.map'], /\n\/\/# sourceMappingURL=gr\.js\.map\n$/],
+    // Development: the map is inside the bundle.
+    [
+      'development',
+      true,
+      ['gr.js'],
+      /\n\/\/# sourceMappingURL=data:application\/json;base64,[A-Za-z0-9+/=]+\n$/,
+    ],
+  ])('the %s runner bundle is written with its map as it should be', async (_, dev, files, ending) => {
+    const bundle = BUNDLES.find((b) => b.outfile === 'gr.js')!;
+    const { outputFiles } = await esbuild.build({
+      ...written(bundle, dev),
+      write: false,
+      logLevel: 'silent',
+    });
+    expect(outputFiles.map((f) => f.path.replace(/^.*\/dist\//, '')).sort()).toEqual(files);
+    const code = outputFiles.find((f) => f.path.endsWith('gr.js'))!.text;
+    expect(code).toMatch(ending);
+    const map = outputFiles.find((f) => f.path.endsWith('.map'));
+    if (map)
+      expect((JSON.parse(map.text) as { sources: string[] }).sources).toContain('../src/runnerEntry.ts');
   });
 });
 

@@ -270,6 +270,14 @@ function copyAssets(): void {
   writeFileSync(join(dist, 'i18n', 'en.json'), JSON.stringify(englishFile(), null, 2) + '\n');
 }
 
+/**
+ * A bundle as `build` writes it: the shipped bundles get their source maps as files beside them,
+ * named by a comment at their end, so that a browser fetches a map only when its developer tools ask.
+ */
+export function written(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
+  return { ...options(bundle, dev), ...(dev ? {} : { sourcemap: 'linked' as const }) };
+}
+
 export async function build({ dev = false, watch = false } = {}): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
@@ -282,12 +290,12 @@ export async function build({ dev = false, watch = false } = {}): Promise<void> 
   }
   if (watch) {
     for (const bundle of present) {
-      const ctx = await esbuild.context(options(bundle, dev));
+      const ctx = await esbuild.context(written(bundle, dev));
       await ctx.watch();
     }
     return;
   }
-  await Promise.all(present.map((bundle) => esbuild.build(options(bundle, dev))));
+  await Promise.all(present.map((bundle) => esbuild.build(written(bundle, dev))));
 }
 
 /** One bundle as it ships, built in memory. */
