@@ -12,6 +12,7 @@ import { BOLD_FONT_FAMILY, baseButtonCss, hudButtonCss, palette, panelCss, sizes
 import { Cross, Icon } from '../style/Icon';
 import { isPortrait } from '../fit';
 import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 import { shouldRedraw } from '../redraw';
 import { FitLine } from '../menus/FitLine';
 import { listOf, read } from '../menus/menuItems';
@@ -31,6 +32,7 @@ export const HUD_KIT: HudKit = {
   'src/ui/style/Icon': { Cross, Icon },
   'src/ui/fit': { isPortrait },
   'src/ui/leafText': { leafText },
+  'src/ui/markup': { markupHtml },
   'src/ui/redraw': { shouldRedraw },
   'src/ui/menus/FitLine': { FitLine },
   'src/ui/menus/menuItems': { listOf, read },

@@ -33,6 +33,7 @@ export const KIT_EXPORTS = {
   'src/ui/style/Icon': ['Cross', 'Icon'],
   'src/ui/fit': ['isPortrait'],
   'src/ui/leafText': ['leafText'],
+  'src/ui/markup': ['markupHtml'],
   'src/ui/redraw': ['shouldRedraw'],
   'src/ui/menus/FitLine': ['FitLine'],
   'src/ui/menus/menuItems': ['listOf', 'read'],

@@ -3,7 +3,7 @@
 import { Component } from 'preact';
 import { styled } from '../style/styled';
 import { ApiView } from '../bridge/ApiView';
-import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 import { shouldRedraw } from '../redraw';
 import { BOLD_FONT_FAMILY, hudButtonCss, palette, type ButtonInputs } from '../style/styleKit';
 
@@ -103,6 +103,8 @@ export class PopupDialog extends Component<object, State> {
     return shouldRedraw(this.props, next, this.state, nextState);
   }
 
+  private readonly redraw = () => this.forceUpdate();
+
   private readonly onVeil = (e: Event) => this.back.instance.click(e);
 
   /** Nothing inside the box reaches the veil, and no default action (a link in the message) runs. */
@@ -120,7 +122,7 @@ export class PopupDialog extends Component<object, State> {
         active={selected === true}
         disabled={disabled === true}
         onClick={this.buttons[name].instance.click}
-        dangerouslySetInnerHTML={{ __html: leafText(text) }}
+        dangerouslySetInnerHTML={markupHtml(text, this.redraw)}
       />
     );
   }
@@ -131,11 +133,11 @@ export class PopupDialog extends Component<object, State> {
         <Box className="PopupDialog__box" onClick={this.onBox}>
           <div
             className="PopupDialog__title"
-            dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }}
+            dangerouslySetInnerHTML={markupHtml(this.state.title, this.redraw)}
           />
           <div
             className="PopupDialog__message"
-            dangerouslySetInnerHTML={{ __html: leafText(this.state.message) }}
+            dangerouslySetInnerHTML={markupHtml(this.state.message, this.redraw)}
           />
           <Controls className="controlWrapper">
             {this.button('button_1')}
