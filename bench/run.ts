@@ -29,6 +29,7 @@ const OTHER_FILES = [
   'ui/tournament.js',
   'ui/menus.js',
   'ui/markdown.js',
+  'sanitize.js',
   'debug.js',
   'css/font-awesome.min.css',
 ];

@@ -50,6 +50,8 @@ const ALLOWED_TAGS = [
   'th',
   'td',
   'img',
+  // Kept for their looks only: no address is allowed, so nothing can be followed.
+  'a',
 ];
 
 const ALLOWED_ATTR = [
@@ -137,7 +139,10 @@ const ALLOWED_STYLE = new Set([
 /** Anything that could fetch or run: url(), image-set(), old engines' expression(), escapes that hide them. */
 const LOADS = /url\s*\(|image-set|image\s*\(|expression|@import|\\|javascript:|\/\*/i;
 
-/** Pictures only from the web; no data:, no page-relative address (which would reach the runner's host). */
+/**
+ * Pictures only from the web; no data:, no page-relative address (which would reach the runner's host).
+ * The library's own address rule stays for every other attribute: it refuses script and data schemes.
+ */
 const WEB_ADDRESS = /^https?:\/\//i;
 
 const CONFIG: Config & { RETURN_DOM?: false; RETURN_DOM_FRAGMENT?: false } = {
@@ -145,8 +150,6 @@ const CONFIG: Config & { RETURN_DOM?: false; RETURN_DOM_FRAGMENT?: false } = {
   ALLOWED_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: WEB_ADDRESS,
-  ADD_DATA_URI_TAGS: [],
   KEEP_CONTENT: true,
 };
 
