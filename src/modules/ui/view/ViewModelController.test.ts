@@ -475,7 +475,9 @@ describe('gestures', () => {
       expect(String(url)).toMatch(/\/history\.html\?lang=en&session_id=/);
       expect(name).toBe(os === 'ios' ? '_blank' : 'history_' + String(flow.get('session_id') ?? ''));
       expect(features).toBeUndefined();
-      const [first, second] = open.mock.results.map((r) => r.value as Window | null);
+      // A reused window is sent to the page again through the handle of the first opening.
+      expect(open).toHaveBeenCalledTimes(reused ? 1 : 2);
+      const [first, second = first] = open.mock.results.map((r) => r.value as Window | null);
       expect(first).not.toBeNull();
       expect(first === second).toBe(reused);
       expect([first?.opener, second?.opener]).toEqual([null, null]);
