@@ -187,7 +187,18 @@ describe('history window', () => {
     openHistoryWindow(url(), session, false);
     const first = open.mock.results[0].value as Window;
     try {
-      if (counted) await expect.poll(() => pageRequests(session), { timeout: 10_000 }).toBe(1);
+      if (counted) {
+        await expect.poll(() => pageRequests(session), { timeout: 10_000 }).toBe(1);
+        // Shown, as when the player clicks again: the window's document is the other origin's by then.
+        const shown = () => {
+          try {
+            return first.document === undefined;
+          } catch {
+            return true;
+          }
+        };
+        await expect.poll(shown, { timeout: 20_000 }).toBe(true);
+      }
       openHistoryWindow(url(), session, false);
       expect(open).toHaveBeenCalledTimes(1);
       expect(open.mock.calls[0][1]).toBe('history_' + session);
@@ -195,7 +206,7 @@ describe('history window', () => {
       // A page of this origin cannot reach back into the game's window; one of another origin keeps
       // its opener, without which the browser would not let this page send the window anywhere.
       expect(first.opener === null).toBe(!counted);
-      if (counted) await expect.poll(() => pageRequests(session), { timeout: 10_000 }).toBe(2);
+      if (counted) await expect.poll(() => pageRequests(session), { timeout: 20_000 }).toBe(2);
     } finally {
       first.close();
     }
