@@ -31,6 +31,7 @@ const OTHER_FILES = [
   'ui/tournament.js',
   'ui/menus.js',
   'ui/markdown.js',
+  'sanitize.js',
   'debug.js',
   'css/font-awesome.min.css',
 ];

@@ -139,6 +139,15 @@ describe('tournament bundle', () => {
   });
 });
 
+describe('markup sanitiser file', () => {
+  it('brings the sanitiser library, which neither first-load bundle carries', async () => {
+    const library = (inputs: string[]) => inputs.filter((path) => path.includes('node_modules/dompurify/'));
+    expect(library(await bundleInputs('sanitize.js'))).not.toEqual([]);
+    expect(library(await bundleInputs('gr.js'))).toEqual([]);
+    expect(library(await bundleInputs('ui/main.js'))).toEqual([]);
+  });
+});
+
 describe('runner bundle without tournaments', () => {
   it('holds the start check but not the tournament controller', async () => {
     const inputs = await bundleInputs('gr.js');

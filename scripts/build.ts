@@ -203,6 +203,9 @@ export const BUNDLES: Bundle[] = [
   // The menus that a player opens rarely, or that only the game or a free-bet offer opens, loaded by
   // the HUD when one of them is first shown.
   { entry: 'src/ui/menus/menusEntry.ts', outfile: 'ui/menus.js', target: 'es2017', kit: 'src/ui/menus/' },
+  // The markup sanitiser, loaded by the runner or the HUD with the first game or server text that
+  // holds markup; whichever loads it first hands it to both.
+  { entry: 'src/sanitizeEntry.ts', outfile: 'sanitize.js', target: 'es2017' },
   // What only debug mode runs, loaded by the runner when debug is on.
   { entry: 'src/debugEntry.ts', outfile: 'debug.js', target: 'es2017' },
   // The tournament controller and what only it uses, loaded by the runner once tournaments start.

@@ -7,6 +7,11 @@ import { designSize } from './fit';
 import { Provider } from './store/connect';
 import { createHudStore, setOrientation, tutorialAction, type HudStore } from './store/hudStore';
 import { newViewTree, publishView, unpublishView } from './testView';
+import { SANITIZER_MEMBER } from '../core/safeMarkup';
+import { sanitizeMarkup } from '../core/sanitizer';
+
+// HUD parts are drawn as after the sanitiser's file has arrived (tests of the wait remove it).
+((window as unknown as { GR?: Record<string, unknown> }).GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup;
 
 export interface Drawn {
   canvas: HTMLElement;

@@ -205,3 +205,17 @@ describe('game double: withdrawn free bets', () => {
     await expect(control().deleteFreebet('none')).rejects.toThrow(/400/);
   });
 });
+
+describe('game double: the bet factor it sends', () => {
+  it('turns the bet per line of a paid round into the round bet it books', async () => {
+    await control().setup({ session: 'bf1', freebets: [] });
+    const offer = await login('bf1');
+    const started = await start('bf1', offer.user.huid, 'play');
+    const factor = (started as unknown as { settings: { bet_factor: number[] } }).settings.bet_factor;
+    const before = started.user.balance;
+    const played = await spin('bf1', 2, 5);
+    const sub = played.context.spins as { round_bet: number; round_win: number };
+    expect(before - played.user.balance + sub.round_win).toBe(2 * factor[0]);
+    expect(sub.round_bet).toBe(2 * factor[0]);
+  });
+});

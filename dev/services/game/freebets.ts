@@ -20,6 +20,13 @@ export const FREEBET_TYPES: readonly FreebetType[] = [
  * - "feature_freespins": `rounds` (5) free spins of a feature played at `total_bet` (100).
  * - "feature_bonus": one bonus game played at `total_bet` (100).
  */
+/**
+ * The coin of a free bet: a free round books its bet per line (the multiplier) x lines x this, as a
+ * paid round books bet per line x lines. It is not the settings' bet factor, which already holds the
+ * lines.
+ */
+export const FREEBET_COINS = 1;
+
 export interface FreebetSpec {
   id?: string;
   type?: FreebetType;
@@ -53,7 +60,7 @@ function flexibleVariants(
   settings: Settings,
 ): { lines: number; variants: FlexibleVariant[] } {
   const lines = whole(offer.lines, Math.max(...settings.lines));
-  const coins = Math.max(...settings.bet_factor);
+  const coins = FREEBET_COINS;
   const variants = (offer.variants ?? DEFAULT_VARIANTS).map((v) => ({
     total_rounds: v.total_rounds,
     multiplier: v.multiplier,
@@ -103,7 +110,7 @@ export function checkFreebetSpec(value: unknown, i: number, settings: Settings):
 /** The free bet an offer describes, ready to be started. */
 export function makeFreebet(offer: FreebetSpec, id: string, settings: Settings): Freebet {
   const type = offer.type ?? 'fixed';
-  const coins = Math.max(...settings.bet_factor);
+  const coins = FREEBET_COINS;
   const base = { id: offer.id ?? id, type, status: 'active' as const, coins, total_win: 0 };
   if (type === 'fixed') {
     const rounds = whole(offer.rounds, 5);

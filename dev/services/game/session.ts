@@ -19,7 +19,9 @@ export const OK: Status = { code: 'ok' };
 export const DEFAULT_SETTINGS: Settings = {
   // The count every session plays on comes first: a HUD takes the first entry as the lines of a spin.
   lines: [5, 3, 1],
-  bet_factor: [1],
+  // What turns a bet per line into the round's bet, as a server of this family sends it: the lines
+  // that a session plays on (the first entry above), since a round books bet per line x lines.
+  bet_factor: [5],
   bets: [1, 2, 5, 10, 20, 50, 100],
   autogames: [10, 25, 50, 100],
   currency_format: { style: 'money', currency_style: 'code', denominator: 100 },

@@ -70,6 +70,8 @@ describe('dialog markup', () => {
         { message: 'Quit\nnow', id: '"><i class="x">', type: 'exit' },
       ],
     });
+    // Markup beyond line breaks comes in once the sanitiser is there.
+    await wired();
     const element = onScreen();
     expect(element.parentElement).toBe(manager.root);
     expect(element.querySelector('.gr_dialog__message')?.innerHTML).toBe('Line <b>one</b><br>Two');
@@ -253,7 +255,9 @@ describe('keys', () => {
     await wired();
     const [yes, no] = buttons();
     expect(document.activeElement).toBe(yes);
-    expect([yes.tabIndex, no.tabIndex]).toEqual([1, 2]);
+    // Tab follows the row (the document's order) without positive indices.
+    expect([yes.tabIndex, no.tabIndex]).toEqual([0, 0]);
+    expect(yes.compareDocumentPosition(no) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(yes.getBoundingClientRect().left).toBeGreaterThan(no.getBoundingClientRect().right);
   });
 

@@ -3,7 +3,8 @@
 import Events from '../Events';
 import type { DialogButton, DialogOptions } from '../helpers/channels';
 import type { DialogPeers } from './peers';
-import { htmlize, markupText, renderDialog, type TemplateButton } from './template';
+import { safeMarkup, safeMarkupNow } from '../../core/safeMarkup';
+import { htmlize, markupText, renderDialog, textOnly, type TemplateButton } from './template';
 
 /** The pressed button's id, or null when the dialog ended without a button. */
 export type DialogAnswer = string | null;
@@ -26,12 +27,19 @@ const ORIENTATION_CLASSES = {
   landscape: 'gr_dialogs__orientation-landscape',
 } as const;
 
+const KEY_TAB = 9;
 const KEY_ENTER = 13;
 const KEY_ESC = 27;
 const KEY_SPACE = 32;
-const KEY_CODES: Record<string, number> = { Enter: KEY_ENTER, Escape: KEY_ESC, Esc: KEY_ESC, ' ': KEY_SPACE };
+const KEY_CODES: Record<string, number> = {
+  Tab: KEY_TAB,
+  Enter: KEY_ENTER,
+  Escape: KEY_ESC,
+  Esc: KEY_ESC,
+  ' ': KEY_SPACE,
+};
 
-/** A request with its defaults filled and its texts made markup. */
+/** A request with its defaults filled and its texts made markup (not yet sanitised). */
 interface Request {
   /** An error dialog stays on screen for the life of the page once shown. */
   isError: boolean;
@@ -92,6 +100,8 @@ export class DialogManager {
   queue: Array<() => void> = [];
   private active: Shown | null = null;
   private look: DialogLook = 'none';
+  /** Names each dialog's message element, which labels the dialog. */
+  private shownCount = 0;
   private readonly onGameError = () => this.setLook('ui');
 
   constructor(
@@ -115,6 +125,7 @@ export class DialogManager {
     view.addEventListener('keydown', this.onKeyDown, true);
     view.addEventListener('keypress', this.onKeyPress, true);
     view.addEventListener('keyup', this.onKeyUp, true);
+    this.doc.addEventListener('focusin', this.onFocusIn, true);
     this.followOrientation();
     void this.peers.gameLoaded().then(() => this.setLook(this.peers.useFlags().ui ? 'ui' : 'no-ui'));
     Events.game.error.on(this.onGameError);
@@ -126,6 +137,7 @@ export class DialogManager {
     view.removeEventListener('keydown', this.onKeyDown, true);
     view.removeEventListener('keypress', this.onKeyPress, true);
     view.removeEventListener('keyup', this.onKeyUp, true);
+    this.doc.removeEventListener('focusin', this.onFocusIn, true);
     Events.game.error.off(this.onGameError);
     this.root?.remove();
     this.root = null;
@@ -195,10 +207,21 @@ export class DialogManager {
     if (!shown.wired) return;
     const code = keyCode(event);
     if (code === KEY_ESC) this.clickLayer(shown);
+    else if (code === KEY_TAB) this.moveFocus(shown, event.shiftKey ? -1 : 1);
     else if (code === KEY_SPACE || code === KEY_ENTER) {
-      if (shown.request.buttons.length > 0) this.answer(shown, shown.request.buttons[0].id);
+      // The button that the player moved to with Tab, else the default one.
+      const focused = shown.buttons.findIndex((button) => button === this.doc.activeElement);
+      if (shown.request.buttons.length > 0)
+        this.answer(shown, shown.request.buttons[Math.max(0, focused)].id);
       else this.clickLayer(shown);
     }
+  };
+
+  /** Focus that leaves the dialog on screen (a click behind it, a script) comes back to it. */
+  readonly onFocusIn = (event: FocusEvent): void => {
+    const shown = this.active;
+    if (!shown?.wired || shown.element.contains(event.target as Node)) return;
+    this.focusInside(shown);
   };
 
   readonly onKeyPress = (event: KeyboardEvent): void => {
@@ -235,12 +258,15 @@ export class DialogManager {
 
   private present(request: Request, gate: DialogGate, resolve: (answer: DialogAnswer) => void): void {
     this.applyBlur();
+    // Texts that hold more than line breaks wait for the sanitiser: until then they are left out.
+    const texts = [request.message, ...request.buttons.map((button) => button.message)];
+    const now = texts.map(safeMarkupNow);
     const element = renderDialog(
       {
         class: request.isError ? 'error' : '',
-        message: request.message,
+        message: now[0] ?? '',
         hasButtons: request.buttons.length,
-        buttons: request.buttons,
+        buttons: request.buttons.map((button, at) => ({ ...button, message: now[at + 1] ?? '' })),
         close_timeout: request.closeTimeout,
       },
       this.doc,
@@ -257,17 +283,48 @@ export class DialogManager {
       resolve,
     };
     this.active = shown;
+    this.describe(shown);
+    const sanitized = now.every((text) => text !== undefined) ? undefined : this.fillMarkup(shown, texts);
     const wire = () => {
       if (this.active === shown) this.wire(shown);
     };
-    void gate.then(wire, wire);
+    void Promise.all([gate.catch(() => undefined), sanitized]).then(wire);
+  }
+
+  /** A modal dialog (an alert for errors) named by its message. */
+  private describe(shown: Shown): void {
+    const message = shown.element.querySelector('.gr_dialog__message') as HTMLElement;
+    message.id = `gr_dialog__message-${++this.shownCount}`;
+    shown.box.setAttribute('role', shown.request.isError ? 'alertdialog' : 'dialog');
+    shown.box.setAttribute('aria-modal', 'true');
+    shown.box.setAttribute('aria-labelledby', message.id);
+    // Holds the focus of a dialog without buttons.
+    shown.box.tabIndex = -1;
+  }
+
+  /**
+   * Puts the sanitised texts in once the sanitiser has come; when its file does not come, the texts
+   * show without their markup, so that the dialog can still be read and answered.
+   */
+  private fillMarkup(shown: Shown, texts: string[]): Promise<void> {
+    const write = (html: string[]) => {
+      const message = shown.element.querySelector('.gr_dialog__message') as HTMLElement;
+      message.innerHTML = html[0];
+      shown.buttons.forEach((button, at) => {
+        (button.querySelector('.gr_btn__inner') as HTMLElement).innerHTML = html[at + 1];
+      });
+    };
+    return Promise.all(texts.map((text) => safeMarkup(text, this.peers.loadSanitizer))).then(write, () =>
+      write(texts.map((text) => textOnly(text, this.doc))),
+    );
   }
 
   private wire(shown: Shown): void {
     shown.wired = true;
-    shown.buttons.forEach((button, at) => (button.tabIndex = at + 1));
+    // The row's order is the document's, so Tab follows it without positive indices.
+    shown.buttons.forEach((button) => (button.tabIndex = 0));
     shown.element.addEventListener('click', (event) => this.onClick(shown, event));
-    shown.buttons[0]?.focus({ preventScroll: true });
+    this.focusInside(shown);
     if (shown.request.closeTimeout > 0) this.startCountdown(shown);
   }
 
@@ -281,6 +338,20 @@ export class DialogManager {
       event.stopPropagation();
       this.answer(shown, null);
     }
+  }
+
+  /** The default button, or the box of a dialog without buttons. */
+  private focusInside(shown: Shown): void {
+    (shown.buttons[0] ?? shown.box).focus({ preventScroll: true });
+  }
+
+  /** Tab and Shift+Tab go round the dialog's buttons and never leave it. */
+  private moveFocus(shown: Shown, step: number): void {
+    const count = shown.buttons.length;
+    if (count === 0) return;
+    const at = shown.buttons.findIndex((button) => button === this.doc.activeElement);
+    const next = at < 0 ? (step > 0 ? 0 : count - 1) : (at + step + count) % count;
+    shown.buttons[next].focus({ preventScroll: true });
   }
 
   private clickLayer(shown: Shown): void {

@@ -5,6 +5,7 @@ import Options from '../../core/Options';
 import i18n from '../i18n';
 import GameClient from '../GameClient';
 import type { DialogPeers, OrientationSource } from './peers';
+import { loadSanitizer } from './sanitizerFile';
 
 export const dialogPeers: DialogPeers = {
   strings: () => i18n,
@@ -21,4 +22,5 @@ export const dialogPeers: DialogPeers = {
   gameLoaded: () => Promise.resolve().then(() => GameClient.load),
   useFlags: () => GameClient.use,
   hudModel: () => (GR.UI as { model?: OrientationSource } | undefined)?.model,
+  loadSanitizer,
 };

@@ -36,4 +36,6 @@ export interface DialogPeers {
   /** The game host's use flags right now: none before the game module has loaded. */
   useFlags(): Record<string, unknown>;
   hudModel(): OrientationSource | undefined;
+  /** Brings the markup sanitiser (it hands itself over on `GR`); fails when its file does not come. */
+  loadSanitizer(): Promise<unknown>;
 }

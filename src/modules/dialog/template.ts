@@ -57,6 +57,19 @@ export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
+/**
+ * Markup reduced to its text, for when the sanitiser cannot be had: parsed in a document that runs
+ * and fetches nothing, without the text of scripts and style sheets; line breaks stay line breaks.
+ */
+export function textOnly(markup: string, doc: Document = document): string {
+  const inert = doc.implementation.createHTMLDocument('');
+  inert.body.innerHTML = markup.replace(/<br\s*\/?>/gi, '\n');
+  inert.body
+    .querySelectorAll('script, style, template, noscript, iframe, object')
+    .forEach((el) => el.remove());
+  return htmlize(escapeMarkup(inert.body.textContent ?? ''));
+}
+
 /** A message or label as markup: texts as given, numbers and booleans as their text, anything else empty. */
 export function markupText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -2,6 +2,8 @@
 // a game module that loads when the test says so, and a HUD model.
 import { Model } from '../classes/Model';
 import i18n from '../i18n';
+import { SANITIZER_MEMBER } from '../../core/safeMarkup';
+import { sanitizeMarkup } from '../../core/sanitizer';
 import type { DialogPeers } from './peers';
 
 export interface TestState {
@@ -27,6 +29,11 @@ export function testPeers() {
     gameLoaded: () => loaded,
     useFlags: () => state.use,
     hudModel: () => model,
+    // As the sanitiser's file does when it arrives.
+    loadSanitizer: () => {
+      ((window as unknown as { GR?: Record<string, unknown> }).GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup;
+      return Promise.resolve();
+    },
   };
   return {
     peers,

@@ -49,8 +49,9 @@ export function records(context: RoundContext | null | undefined): {
 }
 
 /**
- * What the state or round result says of the bet: from a free bet its coins and multiplier, else from
- * the context. Only what is known; the factor only when bet and a non-zero bet per line are.
+ * What the state or round result says of the bet: from a free bet the round bet it books (its own
+ * `round_bet` when it has a non-zero one, else coins x multiplier) with its multiplier as bet per line,
+ * else from the context. Only what is known; the factor only when bet and a non-zero bet per line are.
  */
 export function betRule(
   freebet: FreebetInfo | null | undefined,
@@ -61,6 +62,14 @@ export function betRule(
     const multiplier = freebet.multiplier;
     const trio: BetTrio = {};
     if (multiplier !== undefined) trio.bet_per_line = multiplier;
+    const booked = truthy(freebet.round_bet);
+    if (booked !== undefined) {
+      // The factor that makes the multiplier the booked bet, so that the cascade keeps all three.
+      trio.bet = booked;
+      if (usable(multiplier)) trio.bet_factor = cleanMoney(booked / multiplier);
+      else if (coins !== undefined) trio.bet_factor = coins;
+      return trio;
+    }
     if (coins !== undefined) trio.bet_factor = coins;
     if (coins !== undefined && multiplier !== undefined) trio.bet = cleanMoney(coins * multiplier);
     return trio;

@@ -190,6 +190,49 @@ describe('the HUD feed', () => {
     expect(model.get('freebet.total_bet')).toBe(150);
   });
 
+  it.each([
+    // A multi-line fixed free bet as the game double books it: 10 per line on 5 lines.
+    [
+      'fixed, with its own round bet',
+      { coins: 1, multiplier: 10, lines: 5, round_bet: 50, left_rounds: 5 },
+      [10, 5, 50],
+    ],
+    [
+      'flexible, once chosen',
+      { coins: 5, multiplier: 20, lines: 5, round_bet: 100, left_rounds: 3 },
+      [20, 5, 100],
+    ],
+    [
+      'without a round bet: coins x multiplier',
+      { coins: 10, multiplier: 3, round_bet: 0, left_rounds: 5 },
+      [3, 10, 30],
+    ],
+  ])('a free bet %s shows the bet the server books, before and after a round', (_name, freebet, trio) => {
+    const { model, feed } = setup();
+    feed.onState(state({ mode: 'freebet', freebet }));
+    const read = () => [model.get('bet_per_line'), model.get('bet_factor'), model.get('bet')];
+    expect(read()).toEqual(trio);
+    feed.onRoundResult(
+      result({ mode: 'freebet', freebet: { ...freebet, left_rounds: freebet.left_rounds - 1 } }),
+    );
+    feed.onReady();
+    expect(read()).toEqual(trio);
+  });
+
+  it('a free round leaves the balance shown as it was until the result brings the win', () => {
+    const { model, feed } = setup();
+    const freebet = { coins: 1, multiplier: 10, lines: 5, round_bet: 50, left_rounds: 5 };
+    feed.onState(state({ mode: 'freebet', freebet, user: { balance: 1000 } }));
+    const seen: unknown[] = [];
+    model.follow('balance', (value) => seen.push(value));
+    feed.onRoundStart({ ...SPIN, mode: 'freebet', bet: 50 });
+    feed.onRoundResult(
+      result({ mode: 'freebet', freebet: { ...freebet, left_rounds: 4 }, user: { balance: 1200 } }),
+    );
+    feed.onReady();
+    expect(seen).toEqual([1000, 1200]);
+  });
+
   it('money stays exact: 29 at 7 per line is sent as 7 and 29, also after the player picks a bet', () => {
     const { model, feed } = setup();
     feed.onState(state({ context: { current: 'spins', spins: { round_bet: 29, bet_per_line: 7 } } }));

@@ -120,7 +120,9 @@ export class HudFeed {
   onRoundStart(data: RoundStartPayload): void {
     const bet = data.bet;
     const balance = this.model.get('balance');
-    if (bet && typeof balance === 'number') this.set('balance', Math.max(0, balance - bet));
+    // A free round costs the player nothing: the balance shown stays until the result brings the win.
+    const free = this.model.get('play_mode') === 'freebet';
+    if (bet && !free && typeof balance === 'number') this.set('balance', Math.max(0, balance - bet));
     const spin = data.action?.name === 'spin' ? data.action : undefined;
     const left = this.model.get('freebet.left_rounds');
     if (spin && typeof left === 'number') this.set('freebet.left_rounds', Math.max(0, left - 1));

@@ -1,7 +1,14 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { controlClient } from '../../../dev/services/controlClient';
 import Utils from '../../core/Utils';
-import { HistoryFetch, historyPageUrl, listServiceBase, type HistoryDeps } from './history';
+import {
+  HistoryFetch,
+  RefusedListAddress,
+  historyPageUrl,
+  listServiceBase,
+  openHistoryWindow,
+  type HistoryDeps,
+} from './history';
 
 const base = inject('servicesUrl');
 const control = controlClient(base);
@@ -16,19 +23,37 @@ describe('history addresses', () => {
   });
 
   it.each([
-    ["api_url: 'https://h.example/api/'", 'https://h.example/api/'],
-    ["var c = {api_url:'/api/'}", 'https://h.example/api/'],
-  ])('accepts the list service on the page origin: %s', (text, expected) => {
-    expect(listServiceBase(text, 'https://h.example/page')).toBe(expected);
+    ["api_url: 'https://h.example/api/'", 'https://h.example/page', 'https://h.example/api/'],
+    ["var c = {api_url:'/api/'}", 'https://h.example/page', 'https://h.example/api/'],
+    // Operators serve the page and the service from different hosts.
+    [
+      "api_url: 'https://api.operator.example/h/'",
+      'https://h.example/page',
+      'https://api.operator.example/h/',
+    ],
+    ["api_url: 'http://api.local/h/'", 'http://h.local/page', 'http://api.local/h/'],
+    ["api_url: 'https://api.local/h/'", 'http://h.local/page', 'https://api.local/h/'],
+  ])('accepts the list service %s named by %s', (text, page, expected) => {
+    expect(listServiceBase(text, page)).toBe(expected);
   });
 
   it.each([
-    ['another host', "api_url: 'https://evil.example/api/'"],
-    ['a script address', "api_url: 'javascript:alert(1)//'"],
-    ['no address', 'nothing here'],
-    ['an empty one', "api_url: ''"],
-  ])('refuses %s, which would receive the session id', (_, text) => {
-    expect(() => listServiceBase(text, 'https://h.example/page')).toThrow();
+    ['plain http from an https page', "api_url: 'http://api.example/h/'", true],
+    ['a script address', "api_url: 'javascript:alert(1)//'", true],
+    ['a data address', "api_url: 'data:text/plain,x'", true],
+    ['an ftp address', "api_url: 'ftp://files.example/h/'", true],
+    ['no address', 'nothing here', false],
+    ['an empty one', "api_url: ''", false],
+  ])('refuses %s', (_, text, scheme) => {
+    let failure: unknown;
+    try {
+      listServiceBase(text, 'https://h.example/page');
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    // Only a refused scheme is an operator's mistake worth an error outside debug mode.
+    expect(failure instanceof RefusedListAddress).toBe(scheme);
   });
 });
 
@@ -145,3 +170,64 @@ async function listed(session: string, n: number): Promise<void> {
   }
   throw new Error('the list request never arrived');
 }
+
+describe('history window', () => {
+  const fresh = () => 'win-' + Math.random().toString(36).slice(2, 8);
+  const pageRequests = async (session: string) =>
+    (await control.requests({ service: 'history', session })).filter((r) => r.method === 'GET').length;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['on the page origin', () => `${location.origin}/history.html?lang=en`, false],
+    ['on another origin', () => pageUrl, true],
+  ])('a second click %s sends the first window to the page again', async (_name, url, counted) => {
+    const session = fresh();
+    const open = vi.spyOn(window, 'open');
+    openHistoryWindow(url(), session, false);
+    const first = open.mock.results[0].value as Window;
+    try {
+      if (counted) {
+        await expect.poll(() => pageRequests(session), { timeout: 10_000 }).toBe(1);
+        // Shown, as when the player clicks again: the window's document is the other origin's by then.
+        const shown = () => {
+          try {
+            return first.document === undefined;
+          } catch {
+            return true;
+          }
+        };
+        await expect.poll(shown, { timeout: 20_000 }).toBe(true);
+      }
+      openHistoryWindow(url(), session, false);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls[0][1]).toBe('history_' + session);
+      expect(first.closed).toBe(false);
+      // A page of this origin cannot reach back into the game's window; one of another origin keeps
+      // its opener, without which the browser would not let this page send the window anywhere.
+      expect(first.opener === null).toBe(!counted);
+      if (counted) await expect.poll(() => pageRequests(session), { timeout: 20_000 }).toBe(2);
+    } finally {
+      first.close();
+    }
+  });
+
+  it('opens a window again once the player has closed the first', async () => {
+    const open = vi.spyOn(window, 'open');
+    openHistoryWindow(pageUrl, fresh(), false);
+    const first = open.mock.results[0].value as Window;
+    first.close();
+    await expect.poll(() => first.closed).toBe(true);
+    openHistoryWindow(pageUrl, fresh(), false);
+    expect(open).toHaveBeenCalledTimes(2);
+    (open.mock.results[1].value as Window).close();
+  });
+
+  it('opens a new blank window at each click on iOS', () => {
+    const open = vi.spyOn(window, 'open');
+    openHistoryWindow(pageUrl, 's1', true);
+    openHistoryWindow(pageUrl, 's1', true);
+    expect(open.mock.calls.map((call) => call[1])).toEqual(['_blank', '_blank']);
+    for (const result of open.mock.results) (result.value as Window).close();
+  });
+});

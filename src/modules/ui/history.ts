@@ -36,25 +36,47 @@ export function historyPageUrl(historyUrl: string, sessionId: string): string {
   return Utils.appendGetParam(historyUrl, 'session_id', sessionId);
 }
 
+/** The history window this page opened, while the player keeps it open. */
+let historyWindow: Window | null = null;
+
 /**
  * The session's round history in a window named after the session, so that repeated clicks reuse it; on
  * iOS a new blank window each time. Not opened with "noopener": browsers never reuse a named window for
- * such an opening. The opener is cut instead, while the new window is still blank and of this origin.
+ * such an opening. The window opened first is kept and, while the player has not closed it, sent to the
+ * page again and brought to the front. A history page of this origin gets no opener (cut while the new
+ * window is still blank). One of another origin keeps it: browsers let a page steer a window of another
+ * origin only while they are its opener, so without it every click would leave a further window.
  */
 export function openHistoryWindow(historyUrl: string, sessionId: string, ios: boolean): void {
   if (!historyUrl) return;
+  const url = historyPageUrl(historyUrl, sessionId);
+  if (!ios && historyWindow && !historyWindow.closed) {
+    try {
+      historyWindow.location.href = url;
+      historyWindow.focus();
+      return;
+    } catch {
+      // The browser no longer lets this page steer it: a window by name, as at first.
+    }
+  }
   const name = ios ? '_blank' : 'history_' + sessionId;
-  const opened = window.open(historyPageUrl(historyUrl, sessionId), name);
+  const opened = window.open(url, name);
+  const sameOrigin = new URL(url, document.baseURI).origin === location.origin;
   try {
-    if (opened) opened.opener = null;
+    if (opened && (ios || sameOrigin)) opened.opener = null;
   } catch {
     // A reused window already shows the history page's origin; its opener was cut when it opened.
   }
+  if (!ios) historyWindow = opened;
 }
 
+/** A list service address of a scheme that no history page may name; refused in every mode. */
+export class RefusedListAddress extends Error {}
+
 /**
- * The list service's base address from the page text. The address receives the session id, so a page
- * that names another host (or a script address) is refused: only http(s) on the history page's origin.
+ * The list service's base address from the page text, on any host: an operator may serve the page and
+ * the service from different ones. Only https, or http when the page itself came over http; any other
+ * scheme (a script or data address) is refused.
  */
 export function listServiceBase(pageText: string, historyUrl: string): string {
   const found = API_URL.exec(pageText);
@@ -67,8 +89,9 @@ export function listServiceBase(pageText: string, historyUrl: string): string {
   } catch {
     throw new Error(`the history page's api_url is not an address: ${found[1]}`);
   }
-  if ((base.protocol !== 'http:' && base.protocol !== 'https:') || base.origin !== page.origin)
-    throw new Error(`the history page's api_url is not on ${page.origin}: ${found[1]}`);
+  const allowed = base.protocol === 'https:' || (base.protocol === 'http:' && page.protocol === 'http:');
+  if (!allowed)
+    throw new RefusedListAddress(`the history page's api_url is not an https address: ${found[1]}`);
   return base.href;
 }
 
@@ -146,7 +169,7 @@ export function createHistoryFetch(model: HistoryModel): HistoryFetch {
     gameName: () => Options.options.game_name,
     write: (items) => model.set('history', items),
     report: (failure) => {
-      if (isDebug()) console.error('[GR::ViewController]', failure);
+      if (isDebug() || failure instanceof RefusedListAddress) console.error('[GR::ViewController]', failure);
     },
   });
 }

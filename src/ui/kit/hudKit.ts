@@ -13,6 +13,7 @@ import { Cross, Icon } from '../style/Icon';
 import { isPortrait } from '../fit';
 import { leafText } from '../leafText';
 import { hudText } from '../hudText';
+import { markupHtml } from '../markup';
 import { shouldRedraw } from '../redraw';
 import { FitLine } from '../menus/FitLine';
 import { listOf, read } from '../menus/menuItems';
@@ -33,6 +34,7 @@ export const HUD_KIT: HudKit = {
   'src/ui/fit': { isPortrait },
   'src/ui/leafText': { leafText },
   'src/ui/hudText': { hudText },
+  'src/ui/markup': { markupHtml },
   'src/ui/redraw': { shouldRedraw },
   'src/ui/menus/FitLine': { FitLine },
   'src/ui/menus/menuItems': { listOf, read },

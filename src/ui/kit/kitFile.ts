@@ -34,6 +34,7 @@ export const KIT_EXPORTS = {
   'src/ui/fit': ['isPortrait'],
   'src/ui/leafText': ['leafText'],
   'src/ui/hudText': ['hudText'],
+  'src/ui/markup': ['markupHtml'],
   'src/ui/redraw': ['shouldRedraw'],
   'src/ui/menus/FitLine': ['FitLine'],
   'src/ui/menus/menuItems': ['listOf', 'read'],

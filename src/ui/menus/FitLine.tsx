@@ -3,6 +3,7 @@
 import { Component } from 'preact';
 import { fitText } from '../info/fitText';
 import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 
 interface Props {
   text: unknown;
@@ -16,11 +17,25 @@ interface Props {
 
 export class FitLine extends Component<Props> {
   private inner: HTMLDivElement | null = null;
+  private fitted = '';
 
   override componentDidMount(): void {
-    // The widget owns the inner element's inline size; the largest size comes from the wrapper.
-    if (this.inner) fitText(this.inner);
+    this.fit();
   }
+
+  override componentDidUpdate(): void {
+    // Markup that waited for the sanitiser arrives after the first fit: it has not been fitted yet.
+    if (this.props.markup && this.inner && this.inner.innerHTML !== this.fitted) this.fit();
+  }
+
+  private fit(): void {
+    // The widget owns the inner element's inline size; the largest size comes from the wrapper.
+    if (!this.inner) return;
+    fitText(this.inner);
+    this.fitted = this.inner.innerHTML;
+  }
+
+  private readonly redraw = () => this.forceUpdate();
 
   override render({ text, size, oneLine, markup, className }: Props) {
     const style = { overflow: 'hidden', ...(oneLine ? { whiteSpace: 'nowrap' } : {}) };
@@ -30,7 +45,7 @@ export class FitLine extends Component<Props> {
     return (
       <div className={className} style={{ fontSize: size, maxWidth: '100%' }}>
         {markup ? (
-          <div ref={ref} style={style} dangerouslySetInnerHTML={{ __html: leafText(text) }} />
+          <div ref={ref} style={style} dangerouslySetInnerHTML={markupHtml(text, this.redraw)} />
         ) : (
           <div ref={ref} style={style}>
             {leafText(text)}

@@ -5,7 +5,7 @@ import { Component } from 'preact';
 import { styled } from '../style/styled';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';
-import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 import { shouldRedraw } from '../redraw';
 import { connect, type Connected } from '../store/connect';
 import { chooseBet, type Orientation } from '../store/hudStore';
@@ -87,6 +87,8 @@ export class FlexibleFreebetMenuView extends Component<Props, State> {
     return shouldRedraw(this.props, next, this.state, nextState);
   }
 
+  private readonly redraw = () => this.forceUpdate();
+
   /** Fires the card's click with no value (the runner selects it), then redraws. */
   select(item: ItemNode): void {
     item.click();
@@ -100,7 +102,7 @@ export class FlexibleFreebetMenuView extends Component<Props, State> {
       <Overlay className="FlexibleFreebetMenu" orientation={orientation}>
         <div
           className="FlexibleFreebetMenu__title"
-          dangerouslySetInnerHTML={{ __html: leafText(this.state.text) }}
+          dangerouslySetInnerHTML={markupHtml(this.state.text, this.redraw)}
         />
         <Cards className="FlexibleFreebetMenu__cards" orientation={orientation}>
           {listOf(this.state.values).map((item, i) =>

@@ -3,7 +3,7 @@
 import { Component } from 'preact';
 import { styled } from '../style/styled';
 import { ApiView } from '../bridge/ApiView';
-import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 import { shouldRedraw } from '../redraw';
 import { BOLD_FONT_FAMILY, hudButtonCss, palette, type ButtonInputs } from '../style/styleKit';
 
@@ -131,6 +131,8 @@ export class PopupDialog extends Component<object, State> {
     return shouldRedraw(this.props, next, this.state, nextState);
   }
 
+  private readonly redraw = () => this.forceUpdate();
+
   private readonly onVeil = (e: Event) => this.back.instance.click(e);
 
   /** Nothing inside the box reaches the veil, and no default action (a link in the message) runs. */
@@ -148,7 +150,7 @@ export class PopupDialog extends Component<object, State> {
         active={selected === true}
         disabled={disabled === true}
         onClick={this.buttons[name].instance.click}
-        dangerouslySetInnerHTML={{ __html: leafText(text) }}
+        dangerouslySetInnerHTML={markupHtml(text, this.redraw)}
       />
     );
   }
@@ -166,11 +168,11 @@ export class PopupDialog extends Component<object, State> {
         >
           <div
             className="PopupDialog__title"
-            dangerouslySetInnerHTML={{ __html: leafText(this.state.title) }}
+            dangerouslySetInnerHTML={markupHtml(this.state.title, this.redraw)}
           />
           <div
             className="PopupDialog__message"
-            dangerouslySetInnerHTML={{ __html: leafText(this.state.message) }}
+            dangerouslySetInnerHTML={markupHtml(this.state.message, this.redraw)}
           />
           <Controls className="controlWrapper">
             {this.button('button_1')}

@@ -5,6 +5,7 @@ import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { isPortrait } from '../fit';
 import { leafText } from '../leafText';
+import { markupHtml } from '../markup';
 import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
@@ -148,6 +149,7 @@ export class RulesMenuView extends ApiComponent<Props, State> {
     });
   }
 
+  private readonly redraw = () => this.forceUpdate();
   private readonly onExit = (e: Event) => this.exit.instance.click(e);
   private readonly onUp = (e: Event) => {
     if (this.state.upBtnDisabled !== true) this.up.instance.click(e);
@@ -208,7 +210,7 @@ export class RulesMenuView extends ApiComponent<Props, State> {
             <Page
               key={i}
               className="RulesMenu__text"
-              dangerouslySetInnerHTML={{ __html: leafText(read(item, 'text')) }}
+              dangerouslySetInnerHTML={markupHtml(read(item, 'text'), this.redraw)}
             />
           ))}
           <TapZone className="RulesMenu__zone-up" style={half[0]} onClick={this.onUp} />

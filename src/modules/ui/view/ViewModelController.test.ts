@@ -192,6 +192,24 @@ describe('spin button', () => {
     expect(view.spin.counter()).toBe(3);
   });
 
+  it.each([
+    ['rounds chosen with the menu open', ['open', 25], ['auto', 25]],
+    ['the menu opened with rounds chosen', [25, 'open'], ['auto', 25]],
+    ['an endless choice', ['open', Infinity], ['auto', '']],
+    ['the menu closed again', ['open', 25, 'close'], ['normal', 25]],
+    ['rounds cleared with the menu open', ['open', 25, 0], ['normal', 0]],
+  ])('follows the autoplay menu on the spin button: %s', (_name, steps, [state, counter]) => {
+    idle();
+    view.spin.counter('');
+    for (const step of steps) {
+      if (step === 'open') view.autogame_menu.visible(true);
+      else if (step === 'close') view.autogame_menu.visible(false);
+      else model.set('autogame.rounds', step);
+    }
+    expect([view.spin.state(), view.spin.counter()]).toEqual([state, counter]);
+    view.autogame_menu.visible(false);
+  });
+
   it('stops a counted series, starts one from the menu, and otherwise asks for a spin', async () => {
     idle({ 'autogame.active': true, 'autogame.rounds': 10, 'autogame.rounds_left': 4 });
     view.spin.click();
@@ -457,7 +475,9 @@ describe('gestures', () => {
       expect(String(url)).toMatch(/\/history\.html\?lang=en&session_id=/);
       expect(name).toBe(os === 'ios' ? '_blank' : 'history_' + String(flow.get('session_id') ?? ''));
       expect(features).toBeUndefined();
-      const [first, second] = open.mock.results.map((r) => r.value as Window | null);
+      // A reused window is sent to the page again through the handle of the first opening.
+      expect(open).toHaveBeenCalledTimes(reused ? 1 : 2);
+      const [first, second = first] = open.mock.results.map((r) => r.value as Window | null);
       expect(first).not.toBeNull();
       expect(first === second).toBe(reused);
       expect([first?.opener, second?.opener]).toEqual([null, null]);

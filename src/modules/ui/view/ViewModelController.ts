@@ -196,6 +196,9 @@ export class ViewModelController {
         this._updateSpinButton();
         this._updateMenuButtons();
       });
+    // The spin button's first rule: the rounds chosen while the autoplay menu is open.
+    this.follow('autogame.rounds', () => this._updateSpinButton());
+    v.autogame_menu.visible.on(() => this._updateSpinButton());
     this.follow('freespins.init', (init) => {
       if (init !== true || this._data.counterListener === 'freespins.total') return;
       this.followCounter('freespins.total');
