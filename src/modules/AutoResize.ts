@@ -185,6 +185,7 @@ export class AutoResize {
   }
 }
 
-const autoResize = new AutoResize({ gameClient: GameClient });
-
-export default autoResize;
+/** Sizes the game's viewport from now on; once, at start-up. */
+export function startAutoResize(): AutoResize {
+  return new AutoResize({ gameClient: GameClient });
+}

@@ -201,9 +201,11 @@ export class GoogleAnalytics {
   }
 }
 
-const analytics = new GoogleAnalytics({
-  options: Options,
-  onceState: (fn) => Events.flow.state.once(fn),
-  subscribe: (name, fn) => postMessage.subscribe(name, fn),
-});
-export default analytics;
+/** Starts the page's analytics; once, at start-up. */
+export function startAnalytics(): GoogleAnalytics {
+  return new GoogleAnalytics({
+    options: Options,
+    onceState: (fn) => Events.flow.state.once(fn),
+    subscribe: (name, fn) => postMessage.subscribe(name, fn),
+  });
+}

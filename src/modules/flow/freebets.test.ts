@@ -2,12 +2,16 @@ import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import type { FreebetSpec } from '../../../dev/services/game/client';
 import { GR } from '../../core/export';
 import { Model } from '../classes/Model';
-import { dialogs } from '../Dialog';
-import '../DialogPostMessage';
+import { dialogs, startDialogs } from '../Dialog';
+import { startGameErrorDialogs } from '../DialogPostMessage';
 import { TIMING } from './polling';
 import { FlowHarness, gameOf, ScriptedGame, SPIN, tick, until } from './testGame';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
+
+// The runner's dialog layer answers the flow's dialogs, as at start-up.
+startDialogs();
+startGameErrorDialogs();
 
 const h = new FlowHarness(inject('servicesUrl'));
 // How markup writes the no-break space of money texts.
