@@ -11,6 +11,7 @@ import Events from './modules/Events';
 import GameClient from './modules/GameClient';
 import { requestGameEarly } from './modules/GameRequest';
 import { ViewController } from './modules/ui/ViewController';
+import { connectHud } from './modules/ui/hudPort';
 import { startDialogs } from './modules/Dialog';
 import { startGameErrorDialogs } from './modules/DialogPostMessage';
 import { startAssetsPreloader } from './modules/AssetsPreloader';
@@ -37,6 +38,8 @@ const UI = new ViewController();
 startDialogs();
 startGameErrorDialogs();
 fillPublicObject(UI);
+// The round flow, the dialogs, tournaments and viewport sizing reach the HUD from the moment `GR.UI` has it.
+connectHud(UI);
 startAssetsPreloader(UI);
 startLayout();
 const analytics = startAnalytics();
