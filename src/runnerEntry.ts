@@ -1,26 +1,54 @@
-// The runner script's entry: brings every module up once, in order, and has the game host load the
-// game. Modules set themselves up when first imported; this order is the start-up order.
-import './modules/ExternalAPI';
-import './modules/AssetsPreloader';
-import './modules/Layout';
-import './modules/GoogleAnalytics';
-import './modules/Dialog';
-import './modules/DialogPostMessage';
-import './modules/Preloader';
-import './modules/AutoResize';
-import './modules/AutogameWakeLock';
-import './modules/SupportedBrowsersDialog';
-// Last of the modules that wait for the game's load: its callbacks run after theirs.
-import './modules/Toolbar';
-import './core/export';
-import Utils from './core/Utils';
+// The runner script's entry and its composition root: it brings the runner's modules up once, in the
+// start-up order written below, hands each the collaborators it needs, and has the game host load the
+// game. Importing a module starts nothing of it here; each call below is where that module starts.
+// First: the public object and the configuration, which the modules below read as they load.
+import { fillPublicObject } from './modules/ExternalAPI';
+import Detector from './core/Detector';
 import Options from './core/Options';
+import { installPatch } from './core/Patch';
+import Utils from './core/Utils';
 import Events from './modules/Events';
 import GameClient from './modules/GameClient';
+import { requestGameEarly } from './modules/GameRequest';
+import { ViewController } from './modules/ui/ViewController';
+import { connectHud } from './modules/ui/hudPort';
+import { startDialogs } from './modules/Dialog';
+import { startGameErrorDialogs } from './modules/DialogPostMessage';
+import { startAssetsPreloader } from './modules/AssetsPreloader';
+import { startLayout } from './modules/Layout';
+import { startAnalytics } from './modules/GoogleAnalytics';
+import { startPreloader } from './modules/Preloader';
+import { startAutoResize } from './modules/AutoResize';
+import { startAutogameWakeLock } from './modules/AutogameWakeLock';
+import { startSupportedBrowsersDialog } from './modules/SupportedBrowsersDialog';
+import { startToolbar } from './modules/Toolbar';
 import { firstStateTurn } from './modules/game/firstStateTurn';
 import { preload } from './modules/helpers/preload';
 import { debugModulesReady } from './modules/DebugModules';
-import { gameRequested } from './modules/GameRequest';
+
+// The game host hears the game's and the round flow's channels; where the browser's request time-out
+// misbehaves, its requests time out by a timer of ours.
+installPatch(Detector);
+GameClient.initSubscribers();
+// Right after the game host exists: out of debug mode the game module is on its way while the rest
+// sets up.
+const gameRequested = requestGameEarly();
+// The modules below wait for the game's load in this order, and their callbacks run in it.
+const UI = new ViewController();
+startDialogs();
+startGameErrorDialogs();
+fillPublicObject(UI);
+// The round flow, the dialogs, tournaments and viewport sizing reach the HUD from the moment `GR.UI` has it.
+connectHud(UI);
+startAssetsPreloader(UI);
+startLayout();
+const analytics = startAnalytics();
+startPreloader();
+startAutoResize();
+startAutogameWakeLock(UI.model);
+startSupportedBrowsersDialog();
+// Last of the modules that wait for the game's load: its callbacks run after theirs.
+startToolbar(analytics);
 
 // The icon font's style sheet is asked for now and applied once the game has heard its first state:
 // nothing shows an icon of it before the game's toolbar, and applying it restyles the whole page.
@@ -29,9 +57,8 @@ preload(iconFont, 'style');
 void firstStateTurn({ gameClient: GameClient, flow: Events.flow }).then(() =>
   Utils.loadStyle(iconFont).catch(() => undefined),
 );
-// Out of debug mode the game module was asked for as soon as the game host existed. In debug mode the
-// contract checker comes in its own file and must hear the game from the start.
-if (!gameRequested()) {
+// In debug mode the contract checker comes in its own file and must hear the game from the start.
+if (!gameRequested) {
   const debugReady = debugModulesReady();
   if (debugReady) void debugReady.then(() => GameClient.init());
   else GameClient.init();

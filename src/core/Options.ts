@@ -4,6 +4,7 @@ import { hostConfig, isDebug } from './export';
 import { isOpenable } from './navigationTarget';
 import detector from './Detector';
 import { localesFor } from './locales';
+import { isObject } from './records';
 
 /** The host's option texts; flags are "1" and "0". Other members pass through unchanged. */
 export interface HostOptions {
@@ -153,10 +154,6 @@ function fill(url: unknown, queue: string, wl: string): string {
   return text.replace('{QUEUE}', () => q).replace('{WL}', () => w);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The token's last 4 characters at most, so a console dump cannot be replayed as a session. */
 export function maskToken(token: unknown): string {
   if (typeof token !== 'string' || token === '') return String(token);
@@ -199,7 +196,7 @@ export class Options {
     private readonly store: KeyValueStore = browserStore,
     private readonly windows: WindowFacts = browserWindows,
   ) {
-    const options: HostOptions = { ...DEFAULTS, ...(isRecord(host.options) ? host.options : {}) };
+    const options: HostOptions = { ...DEFAULTS, ...(isObject(host.options) ? host.options : {}) };
     options.lang = getherLang(options.lang, 'en', localesFor(options.game_name));
     if (device.isMobileOrTablet) options.mobile = '1';
     if (options.mobile === '1') options.sound = '0';
@@ -305,8 +302,8 @@ export class Options {
     }
     const queue = this.stickyQueue(`gr:${options.game_name}_${wl}`, options.queue) ?? '';
     const chosen = this.isMobile() ? host.mobile : host.desktop;
-    const set: EndpointSet = isRecord(chosen) ? { ...chosen } : {};
-    const gr = isRecord(host.gr) ? host.gr : {};
+    const set: EndpointSet = isObject(chosen) ? { ...chosen } : {};
+    const gr = isObject(host.gr) ? host.gr : {};
     if (isDebug() && !gr.static_path) console.error('[GR] NORVANE.gr.static_path is missing');
     return {
       ...set,
@@ -326,7 +323,7 @@ export class Options {
       for (const key of Object.keys(record)) {
         const value = record[key];
         const text =
-          key === 'token' ? maskToken(value) : isRecord(value) ? JSON.stringify(value) : String(value);
+          key === 'token' ? maskToken(value) : isObject(value) ? JSON.stringify(value) : String(value);
         console.log(`${key}: ${text}`);
       }
       console.groupEnd();

@@ -3,6 +3,7 @@
 import { embeddingOrigin, embeddingWindow } from './embedding';
 import { isDebug } from './export';
 import Utils from './Utils';
+import { isRecord } from './records';
 
 /** The record posted to the runner's window for every publication. */
 export interface BusMessage<A = unknown> {
@@ -20,10 +21,6 @@ interface FilteredHandler extends BusHandler {
 
 /** Bus names that only the runner itself may post; the embedding page may post the legacy names. */
 const OWN_PREFIXES = ['gdk:', 'gr:'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseSpec(selector: string): [string, string | undefined] {
   const [name, eventName] = selector.split('@');

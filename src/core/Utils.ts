@@ -2,6 +2,7 @@
 // retries, address builders, a key-value store that never throws, ids, deferred results, text helpers.
 import { UtilsMin } from './UtilsMin';
 import { localStore } from './localStore';
+import { isObject } from './records';
 
 /** Per-call settings of `req`; a missing, empty or zero member takes its default. */
 export interface ReqOptions {
@@ -22,10 +23,6 @@ export interface Deferred<T = unknown> {
 }
 
 type Stamp = string | number;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The pairs of a query, split at the first "=" of each: a value may itself hold "=" (base64). */
 function queryPairs(search: string): Array<[string, string | undefined]> {
@@ -228,7 +225,7 @@ const members = {
     return String(template).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
       let value: unknown;
       if (/^\d+$/.test(name)) value = values[Number(name)];
-      else if (isRecord(first)) value = UtilsMin.ns(first, name);
+      else if (isObject(first)) value = UtilsMin.ns(first, name);
       return value === undefined ? whole : String(value);
     });
   },

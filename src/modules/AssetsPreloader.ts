@@ -3,7 +3,6 @@
 // lowered; the UI controller counts the game's requests and this overlay keeps the same count.
 import css from './styles/AssetsPreloader.css?raw';
 import i18n from './i18n';
-import UI from './ui/ViewController';
 import { installStyle } from './helpers/installStyle';
 
 /** What the overlay needs of the string table. */
@@ -87,7 +86,11 @@ export class AssetsPreloader {
   }
 }
 
-/** The page's one overlay; the UI controller hands it the game's requests. */
-const assetsPreloader = new AssetsPreloader();
-UI.setAssetsPreloaderView(assetsPreloader);
-export default assetsPreloader;
+/** Puts the page's one overlay up; the UI controller hands it the game's requests. */
+export function startAssetsPreloader(ui: {
+  setAssetsPreloaderView(view: AssetsPreloader): void;
+}): AssetsPreloader {
+  const assetsPreloader = new AssetsPreloader();
+  ui.setAssetsPreloaderView(assetsPreloader);
+  return assetsPreloader;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GR } from '../core/export';
+import { connectHud } from './ui/hudPort';
 import { Model } from './classes/Model';
 import {
   AutoResize,
@@ -159,10 +159,10 @@ describe('AutoResize font size and viewport box', () => {
     expect(p.doc.body.className).toBe('');
   });
 
-  it('reads the HUD model from GR.UI.model when it exists', async () => {
+  it('reads the HUD model from the connected HUD when it exists', async () => {
     const hud = new Model();
     hud.set('orientation', 'portrait');
-    GR.UI = { model: hud } as never;
+    connectHud({ model: hud } as never);
     try {
       const doc = document.implementation.createHTMLDocument('');
       const viewport = doc.body.appendChild(doc.createElement('div'));
@@ -174,7 +174,7 @@ describe('AutoResize font size and viewport box', () => {
       expect(viewport.style.top).toBe('193px');
       expect(doc.body.classList.contains(PORTRAIT_CLASS)).toBe(true);
     } finally {
-      delete GR.UI;
+      connectHud(undefined);
     }
   });
 });

@@ -1,8 +1,7 @@
 // Viewport sizing: keeps the body's font size proportional to the window so that every overlay sized in
 // em scales with it, and fits the game's viewport box to its aspect-ratio range for `autoresize` games.
-import { GR } from '../core/export';
-import { Model } from './classes/Model';
 import GameClient from './GameClient';
+import { hud } from './ui/hudPort';
 
 /** What the sizing needs of the game host. */
 export interface AutoResizeGameHost {
@@ -77,9 +76,8 @@ function windowSize(): WindowSize {
   };
 }
 
-function globalHudModel(): OrientationSource | undefined {
-  const ui = GR.UI as { model?: unknown } | undefined;
-  return ui?.model instanceof Model ? (ui.model as OrientationSource) : undefined;
+function connectedHudModel(): OrientationSource | undefined {
+  return hud.model;
 }
 
 export class AutoResize {
@@ -181,10 +179,11 @@ export class AutoResize {
   }
 
   private hudModel(): OrientationSource | undefined {
-    return (this.deps.hudModel ?? globalHudModel)();
+    return (this.deps.hudModel ?? connectedHudModel)();
   }
 }
 
-const autoResize = new AutoResize({ gameClient: GameClient });
-
-export default autoResize;
+/** Sizes the game's viewport from now on; once, at start-up. */
+export function startAutoResize(): AutoResize {
+  return new AutoResize({ gameClient: GameClient });
+}

@@ -4,7 +4,6 @@ import { GR } from '../core/export';
 import detector from '../core/Detector';
 import Utils from '../core/Utils';
 import type { VersionFacts } from '../core/Detector';
-import UI from './ui/ViewController';
 
 /**
  * One exclusion: every given fact must hold; a missing one holds for any device. Versions are dotted
@@ -133,5 +132,7 @@ export class AutogameWakeLock {
   }
 }
 
-const autogameWakeLock = new AutogameWakeLock(UI.model);
-export default autogameWakeLock;
+/** Holds the screen awake while the HUD model's autoplay runs; once, at start-up. */
+export function startAutogameWakeLock(model: AutogameSource): AutogameWakeLock {
+  return new AutogameWakeLock(model);
+}

@@ -10,9 +10,13 @@ import { DIALOG_TEMPLATE, escapeMarkup } from './dialog/template';
 export { DialogManager, DIALOG_TEMPLATE, escapeMarkup };
 export type { DialogAnswer };
 
-installDialogStyles();
 export const dialogs = new DialogManager(dialogPeers);
-dialogs.init();
+
+/** Puts the dialog styles on the page and the dialog layer to work; once, at start-up. */
+export function startDialogs(): void {
+  installDialogStyles();
+  dialogs.init();
+}
 
 export default function showDialog(options: DialogOptions): Promise<DialogAnswer> {
   return dialogs.createDialog(options, Promise.resolve());

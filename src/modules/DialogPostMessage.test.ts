@@ -3,7 +3,8 @@ import { userEvent } from 'vitest/browser';
 import postMessage from '../core/PostMessage';
 import { GR } from '../core/export';
 import Events from './Events';
-import Dialog from './DialogPostMessage';
+import { startDialogs } from './Dialog';
+import Dialog, { startGameErrorDialogs } from './DialogPostMessage';
 
 const game = vi.hoisted(() => {
   let loaded: () => void = () => undefined;
@@ -12,6 +13,9 @@ const game = vi.hoisted(() => {
 });
 
 vi.mock('./GameClient', () => ({ default: game }));
+
+startDialogs();
+startGameErrorDialogs();
 
 function dialog(): HTMLElement | null {
   return document.querySelector('.gr_dialogs__root .gr_dialog__root:not(.fading)');

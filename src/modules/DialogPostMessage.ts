@@ -22,8 +22,11 @@ export const gameErrorDialogs = new GameErrorDialogs({
   channel: dialogChannel,
   peers: dialogPeers,
 });
-gameErrorDialogs.init();
 
-GR.Dialog = Dialog;
+/** The game-error dialogs listen, and `GR.Dialog` is there for games from now on; once, at start-up. */
+export function startGameErrorDialogs(): void {
+  gameErrorDialogs.init();
+  GR.Dialog = Dialog;
+}
 
 export default Dialog;

@@ -1,20 +1,23 @@
 // The public object: modules filled in, persisted debug flags, deprecated aliases.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GR, hostConfig } from '../core/export';
 import { DEBUG_KEYS, fillPublicObject } from './ExternalAPI';
 import Events from './Events';
+import { ViewController } from './ui/ViewController';
 
 // Debug mode would load the debug-mode file and start-up the game module; neither exists here.
 vi.mock('./DebugModules', () => ({ enableDebugModules: vi.fn() }));
-vi.mock('./GameRequest', () => ({ gameRequested: () => true }));
+
+const UI = new ViewController();
 
 function restart(): void {
   delete GR.debug;
   delete GR.debugPosting;
-  fillPublicObject();
+  fillPublicObject(UI);
 }
 
 describe('GR', () => {
+  beforeAll(() => fillPublicObject(UI));
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
@@ -23,6 +26,7 @@ describe('GR', () => {
   it('holds the runner modules and the version', () => {
     expect(GR.VERSION).toBe('2.5.5');
     expect(GR.Events).toBe(Events);
+    expect(GR.UI).toBe(UI);
     for (const member of [
       'Options',
       'Loader',

@@ -9,10 +9,7 @@ import Loader from './Loader';
 import CurrencyFormatter from './CurrencyFormatter';
 import Events from './Events';
 import Storage from './Storage';
-import './GameClient';
-// Right after the game host exists: the game module is on its way while the rest sets up.
-import './GameRequest';
-import UI from './ui/ViewController';
+import type { ViewController } from './ui/ViewController';
 import Dialog from './DialogPostMessage';
 import { enableDebugModules } from './DebugModules';
 import { DEBUG_KEYS, initialFlag, writeFlag, type Flag } from './debugFlags';
@@ -57,7 +54,8 @@ function installAliases(): void {
   alias(hostConfig(), 'dialog', 'NORVANE.Dialog is deprecated. Use GR.Dialog instead', () => GR.Dialog);
 }
 
-export function fillPublicObject(): void {
+/** Fills `GR` once the modules it names exist; the UI controller is the runner entry's. */
+export function fillPublicObject(UI: ViewController): void {
   try {
     window.localStorage.removeItem('gr:debug');
   } catch {
@@ -71,5 +69,3 @@ export function fillPublicObject(): void {
   // Set last: the boot loader takes `VERSION` as the sign that the runner finished starting up.
   GR.VERSION = VERSION;
 }
-
-fillPublicObject();

@@ -9,6 +9,7 @@ import { FlowHarness, SPIN, gameOf, tick, until, type ScriptedGame } from './flo
 import { dialogChannel } from './flow/dialogs';
 import { ERROR_FLOW_DEAD } from './flow/markers';
 import type { PlayMode } from './helpers/protocolEnums';
+import { connectHud } from './ui/hudPort';
 
 // The game host brings its own module set-up; each test hands the flow a registration itself.
 vi.mock('./GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
@@ -320,7 +321,7 @@ describe('rounds', () => {
       ['autogame.rounds', Infinity],
       ['autogame.rounds_left', Infinity],
     ]);
-    GR.UI = { model: { get: (k: string) => model.get(k), has: (k: string) => model.has(k) } } as never;
+    connectHud({ model: { get: (k: string) => model.get(k), has: (k: string) => model.has(k) } } as never);
     try {
       const { id, player } = await h.idle('play', gameOf('2.1.1', 'ui'));
       player.play();
@@ -329,7 +330,7 @@ describe('rounds', () => {
       expect(play.autogame).toEqual({ active: true, rounds: -1, rounds_left: -1 });
       expect(player.last('round_start').data.autogame).toEqual({ active: true, rounds: -1, rounds_left: -1 });
     } finally {
-      delete GR.UI;
+      connectHud(undefined);
     }
   });
 

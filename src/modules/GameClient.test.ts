@@ -10,6 +10,9 @@ import type { GameEntry } from './game/useFlags';
 
 vi.mock('./Loader', () => ({ default: { get: () => Promise.resolve() } }));
 
+// As the runner entry does at start-up: the host hears the channels from then on.
+gameClient.initSubscribers();
+
 function delivered(): Promise<void> {
   return new Promise((resolve) => {
     postMessage.once('test:flush', () => resolve());

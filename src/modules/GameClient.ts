@@ -4,8 +4,6 @@
 import { hostConfig, isDebug } from '../core/export';
 import Logger from '../core/Logger';
 import Options from '../core/Options';
-import Detector from '../core/Detector';
-import { installPatch } from '../core/Patch';
 import Events, { type ChannelMessage, type EventMessage } from './Events';
 import Flow from './Flow';
 import Loader from './Loader';
@@ -51,7 +49,6 @@ export class GameClient {
         },
       };
     }
-    this.initSubscribers();
   }
 
   /** The game's title for the player, from the host option `i18n`. */
@@ -177,6 +174,5 @@ export class GameClient {
   }
 }
 
-installPatch(Detector);
 const gameClient = new GameClient();
 export default gameClient;

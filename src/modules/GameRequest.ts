@@ -7,13 +7,12 @@ import Flow from './Flow';
 import GameClient from './GameClient';
 import { initialFlag } from './debugFlags';
 
-const requested = !initialFlag('debug');
-if (requested) {
-  GameClient.init();
-  Flow.startSessionWhileGameLoads();
-}
-
-/** Whether start-up has already asked for the game module. */
-export function gameRequested(): boolean {
+/** Asks for the game module now unless debug mode will; whether it asked. */
+export function requestGameEarly(): boolean {
+  const requested = !initialFlag('debug');
+  if (requested) {
+    GameClient.init();
+    Flow.startSessionWhileGameLoads();
+  }
   return requested;
 }

@@ -6,6 +6,7 @@ import postMessage from '../core/PostMessage';
 import Events, { type EventMessage } from './Events';
 import type { FlowStatePayload } from './flow/types';
 import { PLAY_MODE } from './helpers/protocolEnums';
+import { isRecord } from '../core/records';
 
 /** The published address of the page library; hosts name their own with the option `analytics_url`. */
 export const DEFAULT_LIBRARY_URL = 'https://www.google-analytics.com/analytics.js';
@@ -55,10 +56,6 @@ export function analyticsSettings(options: Pick<AnalyticsOptions, 'get'> = Optio
     libraryUrl: nonEmpty(options.get('analytics_url')) ?? DEFAULT_LIBRARY_URL,
     trackingId: nonEmpty(options.get('analytics_id')) ?? DEFAULT_TRACKING_ID,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class GoogleAnalytics {
@@ -201,9 +198,11 @@ export class GoogleAnalytics {
   }
 }
 
-const analytics = new GoogleAnalytics({
-  options: Options,
-  onceState: (fn) => Events.flow.state.once(fn),
-  subscribe: (name, fn) => postMessage.subscribe(name, fn),
-});
-export default analytics;
+/** Starts the page's analytics; once, at start-up. */
+export function startAnalytics(): GoogleAnalytics {
+  return new GoogleAnalytics({
+    options: Options,
+    onceState: (fn) => Events.flow.state.once(fn),
+    subscribe: (name, fn) => postMessage.subscribe(name, fn),
+  });
+}

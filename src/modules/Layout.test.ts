@@ -23,7 +23,8 @@ describe('page skeleton module', () => {
     localStorage.setItem(DEBUG_STORE_KEY, JSON.stringify({ 'fullscreen.disabled': true }));
     try {
       const { default: debug } = await import('./debug/DebugController');
-      await import('./Layout');
+      const { startLayout } = await import('./Layout');
+      startLayout();
       expect(debug.config).toContainEqual({ key: 'fullscreen.disabled', type: 'checkbox' });
       expect(built.deps).toHaveLength(1);
       expect(built.deps[0].fullScreenDisabled).toBe(true);

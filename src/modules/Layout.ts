@@ -12,13 +12,13 @@ export { FullScreen } from './layout/FullScreen';
 /** A tester's switch to keep the page out of full screen; read once, when the strategy is chosen. */
 export const FULLSCREEN_DISABLED = 'fullscreen.disabled';
 
-debugController.registerDebugOption(FULLSCREEN_DISABLED, { type: 'checkbox' });
-
-const layout = new Layout({
-  options: Options,
-  detector: Detector,
-  gameClient,
-  fullScreenDisabled: Boolean(debugController.model.get(FULLSCREEN_DISABLED)),
-});
-
-export default layout;
+/** Builds the page skeleton; once, at start-up. */
+export function startLayout(): Layout {
+  debugController.registerDebugOption(FULLSCREEN_DISABLED, { type: 'checkbox' });
+  return new Layout({
+    options: Options,
+    detector: Detector,
+    gameClient,
+    fullScreenDisabled: Boolean(debugController.model.get(FULLSCREEN_DISABLED)),
+  });
+}

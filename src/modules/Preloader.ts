@@ -131,12 +131,13 @@ export class Preloader {
   }
 }
 
-const preloader = new Preloader({
-  gameClient: GameClient,
-  // The channel is reached when the game has loaded, not while this module is evaluated.
-  get channel() {
-    return Events.game;
-  },
-});
-
-export default preloader;
+/** Takes over the boot loader's preloader; once, at start-up. */
+export function startPreloader(): Preloader {
+  return new Preloader({
+    gameClient: GameClient,
+    // The channel is reached when the game has loaded, not while start-up runs.
+    get channel() {
+      return Events.game;
+    },
+  });
+}

@@ -223,10 +223,12 @@ export class SupportedBrowsersDialog {
   }
 }
 
-const notice = new SupportedBrowsersDialog({
-  facts: detector,
-  lang: () => String(Options.get('lang') ?? ''),
-  strings: i18n,
-  container: () => dialogs.root,
-});
-export default notice;
+/** Checks the browser once the language file has come, and tells the player; once, at start-up. */
+export function startSupportedBrowsersDialog(): SupportedBrowsersDialog {
+  return new SupportedBrowsersDialog({
+    facts: detector,
+    lang: () => String(Options.get('lang') ?? ''),
+    strings: i18n,
+    container: () => dialogs.root,
+  });
+}

@@ -4,7 +4,6 @@ import css from './styles/Toolbar.css?raw';
 import { GR } from '../core/export';
 import Options from '../core/Options';
 import Utils from '../core/Utils';
-import analytics from './GoogleAnalytics';
 import Events, { type EventMessage } from './Events';
 import Flow from './Flow';
 import GameClient from './GameClient';
@@ -288,14 +287,16 @@ export class Toolbar {
 
 type DialogShow = { show(options: DialogOptions): void };
 
-const toolbar = new Toolbar({
-  gameClient: GameClient,
-  options: Options,
-  flow: Flow,
-  analytics,
-  strings: i18n,
-  showDialog: (options) => (GR.Dialog as DialogShow).show(options),
-  // Without an opener the history page cannot reach back into the game's window.
-  open: (url) => void window.open(url, '_blank', 'noopener'),
-});
-export default toolbar;
+/** Sets the toolbar up for games without the HUD; once, at start-up, with the page's analytics. */
+export function startToolbar(analytics: ToolbarDeps['analytics']): Toolbar {
+  return new Toolbar({
+    gameClient: GameClient,
+    options: Options,
+    flow: Flow,
+    analytics,
+    strings: i18n,
+    showDialog: (options) => (GR.Dialog as DialogShow).show(options),
+    // Without an opener the history page cannot reach back into the game's window.
+    open: (url) => void window.open(url, '_blank', 'noopener'),
+  });
+}

@@ -5,6 +5,7 @@ import type { DialogButton, DialogOptions } from '../helpers/channels';
 import type { DialogPeers } from './peers';
 import { safeMarkup, safeMarkupNow } from '../../core/safeMarkup';
 import { htmlize, markupText, renderDialog, textOnly, type TemplateButton } from './template';
+import { isRecord } from '../../core/records';
 
 /** The pressed button's id, or null when the dialog ended without a button. */
 export type DialogAnswer = string | null;
@@ -61,10 +62,6 @@ interface Shown {
   countdown?: ReturnType<typeof setTimeout>;
   refresh?: ReturnType<typeof setInterval>;
   resolve(answer: DialogAnswer): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function buttonClass(type: unknown): string {

@@ -8,6 +8,7 @@ import type { DialogPeers } from './peers';
 import type { DialogChannel, DialogFunction } from './requests';
 import { toGameError } from '../game/gameError';
 import { escapeMarkup } from './template';
+import { isRecord } from '../../core/records';
 
 export const NO_RELOAD_ERROR_CODES: readonly string[] = [
   'EXPIRED_TOKEN',
@@ -45,10 +46,6 @@ export interface GameErrorDialogsDeps {
 
 /** Code and message made texts, whatever the raiser sent. */
 const gameError = toGameError;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function outsideText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -1,10 +1,10 @@
 // The dialogs' collaborators as the runner has them, each read when it is needed.
-import { GR } from '../../core/export';
 import { isOpenable } from '../../core/navigationTarget';
 import Options from '../../core/Options';
 import i18n from '../i18n';
 import GameClient from '../GameClient';
-import type { DialogPeers, OrientationSource } from './peers';
+import { hud } from '../ui/hudPort';
+import type { DialogPeers } from './peers';
 import { loadSanitizer } from './sanitizerFile';
 
 export const dialogPeers: DialogPeers = {
@@ -21,6 +21,6 @@ export const dialogPeers: DialogPeers = {
   // Asked while the dialogs start; the game host may still be starting itself then.
   gameLoaded: () => Promise.resolve().then(() => GameClient.load),
   useFlags: () => GameClient.use,
-  hudModel: () => (GR.UI as { model?: OrientationSource } | undefined)?.model,
+  hudModel: () => hud.model,
   loadSanitizer,
 };

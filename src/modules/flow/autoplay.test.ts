@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { dialogs } from '../Dialog';
-import '../DialogPostMessage';
+import { dialogs, startDialogs } from '../Dialog';
+import { startGameErrorDialogs } from '../DialogPostMessage';
 import Events from '../Events';
 import { FlowHarness, tick, until } from './testGame';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
+
+// The runner's dialog layer answers the flow's dialogs, as at start-up.
+startDialogs();
+startGameErrorDialogs();
 
 const h = new FlowHarness(inject('servicesUrl'));
 

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import type { FreebetSpec } from '../../../dev/services/game/client';
-import { GR } from '../../core/export';
 import { Model } from '../classes/Model';
-import { dialogs } from '../Dialog';
-import '../DialogPostMessage';
+import { connectHud } from '../ui/hudPort';
+import { dialogs, startDialogs } from '../Dialog';
+import { startGameErrorDialogs } from '../DialogPostMessage';
 import { TIMING } from './polling';
 import { FlowHarness, gameOf, ScriptedGame, SPIN, tick, until } from './testGame';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
+
+// The runner's dialog layer answers the flow's dialogs, as at start-up.
+startDialogs();
+startGameErrorDialogs();
 
 const h = new FlowHarness(inject('servicesUrl'));
 // How markup writes the no-break space of money texts.
@@ -18,7 +22,7 @@ afterEach(async () => {
   await h.close();
   closeDialogs();
   TIMING.syncPeriod = syncPeriod;
-  delete GR.UI;
+  connectHud(undefined);
 });
 
 /** A dialog left open by a test would keep every later one waiting: answer them all. */
@@ -158,7 +162,7 @@ describe('flexible free bets', () => {
     'a fresh one of a HUD game is chosen in the HUD menu; the callback given %s',
     async (_, value, chosen) => {
       const model = new Model();
-      GR.UI = { model } as never;
+      connectHud({ model } as never);
       const { flow, player } = await freeSession([{ type: 'flexible', variants }], { flags: ['ui'] });
       await until(() => model.get('freebet.flexible_variants') !== undefined, 'the variants in the HUD');
       expect(model.get('freebet.flexible_variants')).toEqual([

@@ -1,7 +1,7 @@
 // What the flow reads of the HUD model (`GR.UI.model`) at every play, and what it writes there: the
 // flexible free-bet variants for the HUD's menu. Until the HUD exists, no autoplay runs and no menu
 // takes the choice.
-import { GR } from '../../core/export';
+import { hud } from '../ui/hudPort';
 import type { AutogameParams, FlexibleFreebetVariant } from './types';
 
 export interface HudModelReader {
@@ -16,14 +16,8 @@ export interface HudModelWriter extends HudModelReader {
 export const FLEXIBLE_VARIANTS_KEY = 'freebet.flexible_variants';
 export const FLEXIBLE_CALLBACK_KEY = 'freebet.dialog_callback';
 
-function isReader(value: unknown): value is HudModelReader {
-  const v = value as Partial<HudModelReader> | null;
-  return typeof v === 'object' && v !== null && typeof v.get === 'function' && typeof v.has === 'function';
-}
-
 export function hudModel(): HudModelReader | null {
-  const ui = GR.UI as { model?: unknown } | undefined;
-  return isReader(ui?.model) ? ui.model : null;
+  return hud.model ?? null;
 }
 
 function hudWriter(): HudModelWriter | null {

@@ -1,15 +1,15 @@
 // The game-server wire as the flow speaks it: the request envelope, reading a reply's status, and the
 // game errors that replies and transport failures turn into.
 import Utils from '../../core/Utils';
+import { isRecord } from '../../core/records';
 import { outsideText } from '../game/gameError';
 import type { Command, FlowGame, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
 
 /** How long one command is tried again after failures of the connection or the server. */
 export const RETRY_WINDOW = 60_000;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The flow's modules read replies' records through here.
+export { isRecord };
 
 /** 32 lower-case hex digits: new for every command, kept for each retry of it. */
 /** From this level on, the free-bet greeting moves from the session start to the first `ready`. */

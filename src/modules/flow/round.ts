@@ -10,7 +10,13 @@ import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker } from './ma
 import { getTopQueueItem } from './polling';
 import { below, isRecord } from './protocol';
 import { call } from './request';
-import type { AvailableActionsPayload, FlowState, PlayData, PlayParams, RoundResultPayload } from './types';
+import type {
+  AvailableActionsPayload,
+  FlowState,
+  PlayData,
+  PlayCommandParams,
+  RoundResultPayload,
+} from './types';
 
 /** Below this level the client checks a play's bet against the balance itself. */
 export const GRAPI_FUNDS_CHECK = '2.1.1';
@@ -48,7 +54,7 @@ export function onGamePlay(flow: FlowState, data: PlayData): void {
   });
 }
 
-export function playParams(data: PlayData): PlayParams {
+export function playCommandParams(data: PlayData): PlayCommandParams {
   return {
     action: data.action,
     set_denominator: 1,
@@ -58,7 +64,7 @@ export function playParams(data: PlayData): PlayParams {
 }
 
 export async function play(flow: FlowState, data: PlayData): Promise<void> {
-  const params = playParams(data);
+  const params = playCommandParams(data);
   const roundStart = { ...data, ...params };
   applyHack(params);
   // Until the game has heard the result, a `ready` would let a second round in.

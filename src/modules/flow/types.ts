@@ -142,7 +142,7 @@ export type PlayAction = { name?: string; params?: Record<string, unknown>; [mem
 export type PlayData = { action?: PlayAction; bet?: number | null; [member: string]: unknown };
 
 /** Parameters of the "play" command. */
-export type PlayParams = {
+export type PlayCommandParams = {
   action: PlayAction | undefined;
   set_denominator: 1;
   quick_spin: unknown;
@@ -173,7 +173,7 @@ export type StreamAction = {
 
 export type AvailableActionsPayload = FlowEventBase & { action?: StreamAction };
 
-export type RoundStartPayload = FlowEventBase & PlayData & Partial<PlayParams>;
+export type RoundStartPayload = FlowEventBase & PlayData & Partial<PlayCommandParams>;
 
 export type RoundResultPayload = FlowEventBase & {
   context: RoundContext | null;

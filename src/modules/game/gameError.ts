@@ -1,6 +1,7 @@
 // The game error record as every listener reads it. A game, the embedding page's legacy messages and
 // the server's statuses all raise errors, and any of them may send a record where a text belongs;
 // made texts where they enter, `code` and `message` can be read by every listener without a throw.
+import { isRecord } from '../../core/records';
 
 /** A game error with texts where texts belong; other members pass through. */
 export interface GameErrorRecord {
@@ -24,10 +25,6 @@ export function outsideText(value: unknown): string {
     // A cycle, or a member whose own toJSON throws.
     return '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The game error of a payload, or undefined when it holds no record. */

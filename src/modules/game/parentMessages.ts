@@ -1,7 +1,7 @@
 // What the embedding page hears: game and round events turned into {token, event, data} messages,
 // posted to the embedding page's origin only, since they carry the session token.
 import { embeddingOrigin, embeddingWindow } from '../../core/embedding';
-import type { Data } from '../helpers/channels';
+import { isObject } from '../../core/records';
 
 export interface ParentMessage {
   token: unknown;
@@ -23,10 +23,6 @@ const GAME_RELAYS: Record<string, string> = {
   action_finish: 'action_finish',
 };
 
-function isRecord(value: unknown): value is Data {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The relayed event and data of a game event, or none when it is not relayed. */
 export function relayGameEvent(name: string, data: unknown): { event: string; data: unknown } | undefined {
   if (!Object.prototype.hasOwnProperty.call(GAME_RELAYS, name)) return undefined;
@@ -35,17 +31,17 @@ export function relayGameEvent(name: string, data: unknown): { event: string; da
 
 /** The relayed event and data of a flow event, or none. */
 export function relayFlowEvent(name: string, data: unknown): { event: string; data: unknown } | undefined {
-  if (!isRecord(data)) return undefined;
-  if (name === 'round_start' && isRecord(data.action)) {
+  if (!isObject(data)) return undefined;
+  if (name === 'round_start' && isObject(data.action)) {
     return {
       event: 'action_start',
       data: { type: data.action.name, bet: data.bet || null, mode: data.mode },
     };
   }
-  if (name === 'round_result' && isRecord(data.context)) {
+  if (name === 'round_result' && isObject(data.context)) {
     const context = data.context;
     const current = typeof context.current === 'string' ? context[context.current] : undefined;
-    const win = isRecord(current) ? current.round_win || 0 : 0;
+    const win = isObject(current) ? current.round_win || 0 : 0;
     return { event: 'action_finish', data: { type: context.last_action, win, mode: data.mode } };
   }
   return undefined;

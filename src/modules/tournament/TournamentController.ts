@@ -1,7 +1,7 @@
 // The tournament controller: once the player is in real-money play it syncs with the tournaments
 // service, picks the tournament this game shows, polls, counts qualifying spins until the service
 // catches up, remembers closed popups, enrols, and hands the tournament to the display model and view.
-import { GR, isDebug } from '../../core/export';
+import { isDebug } from '../../core/export';
 import Options from '../../core/Options';
 import Utils from '../../core/Utils';
 import debug from '../debug/DebugController';
@@ -9,6 +9,7 @@ import Events, { type EventMessage } from '../Events';
 import Net, { type NetResponse } from '../Net';
 import type { RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
+import { hud } from '../ui/hudPort';
 import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
@@ -41,8 +42,7 @@ function stateMark(lastUpdate: unknown): string {
 }
 
 function hudModel(): HudModel | null {
-  const model = (GR.UI as { model?: HudModel } | undefined)?.model;
-  return model && typeof model.follow === 'function' ? model : null;
+  return hud.model ?? null;
 }
 
 /** Debug text options hold JSON text; anything that does not parse counts as no value. */

@@ -17,6 +17,7 @@ import * as defaultsModule from './defaults';
 import * as recordsModule from './records';
 import { own } from './records';
 import * as startModule from './start';
+import * as hudPortModule from '../ui/hudPort';
 import { listenForStart, tournamentStart, type StartEvent } from './start';
 import type { TournamentController } from './TournamentController';
 import {
@@ -45,6 +46,7 @@ export function runnerModules(): Record<RunnerModulePath, object> {
     'modules/tournament/defaults': defaultsModule,
     'modules/tournament/records': recordsModule,
     'modules/tournament/start': startModule,
+    'modules/ui/hudPort': hudPortModule,
   };
 }
 

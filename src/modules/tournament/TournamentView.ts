@@ -1,10 +1,10 @@
 // The tournament view writer: puts the current tournament into the `tournament` branch of the HUD view
 // model (top panel, status popup, menu window, theme) and turns the branch's events into controller calls.
-import { GR } from '../../core/export';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
 import './strings';
 import type { ViewTree } from '../ui/view/schema';
+import { hud } from '../ui/hudPort';
 import { initTournamentDefaults } from './defaults';
 import { TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import { getDefaultTheme, themeDataUrl, themeFromFile, type TournamentTheme } from './theme';
@@ -25,8 +25,7 @@ const themeCache = new Map<string, Promise<TournamentTheme>>();
 
 /** The HUD view model's branch, once the UI controller has published the view model. */
 function branch(): TournamentBranch | null {
-  const ui = GR.UI as { view?: { tournament?: TournamentBranch } } | undefined;
-  return ui?.view?.tournament ?? null;
+  return hud.view?.tournament ?? null;
 }
 
 function loadTheme(key: string): Promise<TournamentTheme> {

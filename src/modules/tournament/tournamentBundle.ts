@@ -31,6 +31,7 @@ export const RUNNER_MODULE_PATHS = [
   'modules/tournament/defaults',
   'modules/tournament/records',
   'modules/tournament/start',
+  'modules/ui/hudPort',
 ] as const;
 
 export type RunnerModulePath = (typeof RUNNER_MODULE_PATHS)[number];

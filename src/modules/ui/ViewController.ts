@@ -187,6 +187,3 @@ declare module '../../core/export' {
     UI?: ViewController;
   }
 }
-
-const UI = new ViewController();
-export default UI;

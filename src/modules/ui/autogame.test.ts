@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { GR } from '../../core/export';
 import Events from '../Events';
 import { Storage } from '../Storage';
 import { dialogChannel } from '../flow/dialogs';
@@ -7,6 +6,7 @@ import { FlowHarness, gameOf, tick, until } from '../flow/testGame';
 import type { DialogOptions } from '../helpers/channels';
 import { uiChannel } from './view/uiChannel';
 import { ViewController } from './ViewController';
+import { connectHud } from './hudPort';
 
 vi.mock('../GameClient', () => ({
   default: {
@@ -37,8 +37,8 @@ beforeAll(async () => {
     storage: new Storage('test:autogame'),
     isMobile: () => false,
   });
-  // The flow reads the autoplay keys of the public HUD model for every play.
-  GR.UI = ui;
+  // The flow reads the autoplay keys of the HUD model for every play.
+  connectHud(ui);
   await tick(0);
 });
 

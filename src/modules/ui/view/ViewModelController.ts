@@ -4,13 +4,14 @@
 import Detector from '../../../core/Detector';
 import Options from '../../../core/Options';
 import Utils, { type Deferred } from '../../../core/Utils';
-import type { Model, ModelListener } from '../../classes/Model';
+import type { ModelListener } from '../../classes/Model';
 import debugController from '../../debug/DebugController';
 import Events from '../../Events';
 import flow from '../../Flow';
 import { ask, button, text } from '../../flow/ask';
 import GameClient from '../../GameClient';
 import i18n from '../../i18n';
+import type { HudModel, HudModelKey } from '../HudModel';
 import { openHistoryWindow } from '../history';
 import { betChangeAllowed, isMaxBet, isMinBet, maxBet, nextBet, previousBet } from './betSteps';
 import { applyMenuButtonStates, menuButtonStates, type MenuButtonStates } from './menuButtons';
@@ -38,8 +39,6 @@ import type { ViewSchema } from './schema';
 import type { ViewValueLeaf } from './ViewLeaf';
 import type { ViewModel } from './ViewModel';
 
-type HudModel = Model<Record<string, unknown>>;
-
 /** The menu buttons' enabled states follow the change that affects them after this delay. */
 export const MENU_BUTTONS_DELAY_MS = 100;
 
@@ -50,7 +49,7 @@ export class ViewModelController {
   readonly gameStateDefer: Deferred<void> = Utils.deferred<void>();
   model: HudModel | undefined;
   viewModel: ViewModel | undefined;
-  _data: { counterListener: string | null } & MenuListeners = { counterListener: null };
+  _data: { counterListener: HudModelKey | null } & MenuListeners = { counterListener: null };
   visible: boolean | undefined;
   inited = false;
   _controlsVisibile = true;
@@ -90,7 +89,7 @@ export class ViewModelController {
   }
 
   /** Follows a model key; the rule runs at once when the key is set. */
-  private follow(key: string, callback: ModelListener<unknown>): void {
+  private follow(key: HudModelKey, callback: ModelListener<unknown>): void {
     this.m.follow(key, callback, this);
   }
 
@@ -163,12 +162,18 @@ export class ViewModelController {
   _subscribeToModel(): void {
     const v = this.v;
     const m = this.m;
-    for (const key of ['game_mode', 'play_mode']) this.follow(key, () => this._updateMode());
-    for (const key of ['controls.available', 'orientation'])
+    for (const key of ['game_mode', 'play_mode'] as const) this.follow(key, () => this._updateMode());
+    for (const key of ['controls.available', 'orientation'] as const)
       this.follow(key, () => this._updateMenuButtons());
-    for (const key of ['last_win', 'total_win', 'round_win_mode'])
+    for (const key of ['last_win', 'total_win', 'round_win_mode'] as const)
       this.follow(key, () => this._updateLastWinLabel());
-    for (const key of ['round_win_mode', 'balance', 'freebet.total_win', 'total_win', 'show_balance'])
+    for (const key of [
+      'round_win_mode',
+      'balance',
+      'freebet.total_win',
+      'total_win',
+      'show_balance',
+    ] as const)
       this.follow(key, () => this._updateBalanceLabel());
     this.follow('win', () => v.win.visible(false));
     this.follow('bet', (bet) => {
@@ -191,7 +196,7 @@ export class ViewModelController {
       v.flexible_freebet_menu.visible(variants !== null && variants !== undefined);
       this._updateMode();
     });
-    for (const key of ['autogame.active', 'micro_round_started', 'actions'])
+    for (const key of ['autogame.active', 'micro_round_started', 'actions'] as const)
       this.follow(key, () => {
         this._updateSpinButton();
         this._updateMenuButtons();
@@ -289,7 +294,7 @@ export class ViewModelController {
 
   private readonly counterFollower = (value: unknown) => this._updateSpinCounter(value);
 
-  private followCounter(key: string | null): void {
+  private followCounter(key: HudModelKey | null): void {
     if (this._data.counterListener) this.m.unfollow(this._data.counterListener, this.counterFollower);
     this._data.counterListener = key;
     if (key) this.m.follow(key, this.counterFollower);

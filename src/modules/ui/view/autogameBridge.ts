@@ -1,12 +1,12 @@
 // The two-way bridge between the HUD model's autoplay keys and the UI channel's `autogame` event: the
 // game may start and stop a series, and hears of every series the runner starts or stops.
 import { deepEqual } from '../../../core/deepEqual';
-import type { Model } from '../../classes/Model';
+import type { HudModel } from '../HudModel';
 import type { UiEvents } from '../../helpers/channels';
 import { seriesLength } from '../autogame';
 import { uiChannel } from './uiChannel';
 
-export function initAutogameBridge(m: Model<Record<string, unknown>>): void {
+export function initAutogameBridge(m: HudModel): void {
   /** The runner's own announcements still on their way back through the bus, in order. */
   const own: Array<UiEvents['autogame']> = [];
   let applying = false;

@@ -1,4 +1,5 @@
 // The spin button's state and the HUD model key that feeds its counter, by mode and autoplay.
+import type { HudModelKey } from '../HudModel';
 
 export type SpinState = 'normal' | 'auto' | 'free';
 
@@ -11,7 +12,7 @@ export interface SpinFacts {
 
 export interface SpinLook {
   state: SpinState;
-  counterKey: string | null;
+  counterKey: HudModelKey | null;
 }
 
 /** The first row that holds decides. */
