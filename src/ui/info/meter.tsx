@@ -9,7 +9,7 @@ import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
 import { infoButtonCss, LabelText, ValueText, type InfoButtonInputs } from '../style/styleKit';
-import { fitText } from './fitText';
+import { fitText, keepFitted } from './fitText';
 import type { MeterFontSizes } from './fontSizes';
 
 type MeterNode = 'last_win' | 'total_bet' | 'balance';
@@ -107,6 +107,9 @@ export function meter(def: MeterDef) {
     static override displayName = def.name;
     private readonly node = new ApiView(def.node);
     private readonly totalBet = def.steps ? new ApiView('total_bet') : undefined;
+    private stopFitting: (() => void) | undefined;
+    private watched: unknown;
+    private readonly refit = () => this.fit();
 
     constructor(props: MeterProps) {
       super(props);
@@ -129,12 +132,30 @@ export function meter(def: MeterDef) {
     override componentDidMount(): void {
       super.componentDidMount();
       this.fit();
-      // Widths change once the web fonts arrive.
-      void document.fonts?.ready.then(() => this.fit());
+      this.watch();
     }
 
     override componentDidUpdate(): void {
       this.fit();
+      this.watch();
+    }
+
+    override componentWillUnmount(): void {
+      super.componentWillUnmount();
+      this.stopFitting?.();
+    }
+
+    /**
+     * The column is as wide as its share of the bar, whatever the text: when the canvas turns, the
+     * meter is redrawn for the new orientation before the canvas takes its new width.
+     */
+    private watch(): void {
+      const root = this.base;
+      if (this.watched === root) return;
+      this.stopFitting?.();
+      this.stopFitting = undefined;
+      this.watched = root;
+      if (root instanceof HTMLElement) this.stopFitting = keepFitted(root, this.refit);
     }
 
     private fit(): void {

@@ -1,7 +1,8 @@
-// A text that the text-fitting widget shrinks once, when first shown, so that it fits its box; it is
-// not fitted again on resize. Markup only when the caller says so (texts of the game or string table).
+// A text that the text-fitting widget shrinks so that it fits its box: when first shown, and again only
+// when its box takes another layout size (the canvas turned) or web fonts arrive, never on a window
+// resize. Markup only when the caller says so (texts of the game or string table).
 import { Component } from 'preact';
-import { fitText } from '../info/fitText';
+import { fitText, keepFitted } from '../info/fitText';
 import { leafText } from '../leafText';
 
 interface Props {
@@ -16,10 +17,21 @@ interface Props {
 
 export class FitLine extends Component<Props> {
   private inner: HTMLDivElement | null = null;
+  private stopFitting: (() => void) | undefined;
+
+  // The widget owns the inner element's inline size; the largest size comes from the wrapper.
+  private readonly fit = () => {
+    if (this.inner) fitText(this.inner);
+  };
 
   override componentDidMount(): void {
-    // The widget owns the inner element's inline size; the largest size comes from the wrapper.
-    if (this.inner) fitText(this.inner);
+    this.fit();
+    const wrapper = this.inner?.parentElement;
+    if (wrapper) this.stopFitting = keepFitted(wrapper, this.fit);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFitting?.();
   }
 
   override render({ text, size, oneLine, markup, className }: Props) {

@@ -1,0 +1,58 @@
+// What a player of the demo's HUD game can read and reach on a phone and a desktop: the meters after the
+// phone turns, the autoplay menu's choices clear of the info bar, and the game's own menus closed again.
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './browser';
+import { newSession } from './helpers';
+import { hudIdle, hudModel } from './hudGame';
+
+const browser = useBrowser();
+
+interface Viewport {
+  width: number;
+  height: number;
+  mobile: '0' | '1';
+}
+
+const PHONE: Viewport = { width: 390, height: 844, mobile: '1' };
+
+async function open(at: Viewport, prefix: string) {
+  const page = await browser().newPage({ viewport: { width: at.width, height: at.height } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const query = new URLSearchParams({
+    game: 'hud',
+    session: newSession(`layout-${prefix}`),
+    game_spin_ms: '0',
+    mobile: at.mobile,
+  });
+  await page.goto(`${inject('runnerUrl')}/runner.html?${query}`);
+  await hudIdle(page);
+  await page.waitForSelector('.InfoPanel');
+  return { page, errors };
+}
+
+/** The font size in px of each meter's value. */
+const valueSizes = (page: Page) =>
+  page.$$eval('.InfoPanel [data-fit="text"]', (els) =>
+    els.map((el) => ({ text: el.textContent, px: parseFloat(getComputedStyle(el).fontSize) })),
+  );
+
+describe('HUD layout in the demo', () => {
+  it('after a phone turns from portrait to landscape, all three meters show their values at one size', async () => {
+    const { page, errors } = await open(PHONE, 'turn');
+    expect(await hudModel(page, 'orientation')).toBe('portrait');
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await page.waitForFunction(() => document.querySelector('.ScaledCanvas')?.clientWidth === 1334);
+    await expect
+      .poll(async () => new Set((await valueSizes(page)).filter((v) => v.text).map((v) => v.px)).size, {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    const sizes = await valueSizes(page);
+    // "EUR 1,000.00" and "EUR 0.50" in landscape: the table's size for 12 characters.
+    expect(sizes.filter((v) => v.text).map((v) => v.px)).toEqual([32, 32]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
