@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { setOrientation, toggleMenu } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { cutGlyphs } from '../testGlyphs';
 import { InfoPanel, InfoPanelView } from './InfoPanel';
 
 const filled =
@@ -34,6 +35,26 @@ const title = (d: ReturnType<typeof drawInCanvas>, name: string) =>
 afterEach(() => {
   clearCanvas();
   vi.restoreAllMocks();
+});
+
+describe('meter glyphs', () => {
+  it.each(['landscape', 'portrait'])(
+    'in %s no title or value loses its descenders or accents to its box',
+    (orientation) => {
+      const d = drawInCanvas(
+        <InfoPanel />,
+        filled(['€5,00', '€1,50', 'EUR 1.000,00'], (v) => {
+          v.last_win.text('Última ganancia');
+          v.total_bet.text('Apuesta');
+          v.balance.text('Saldo');
+        }),
+        { orientation },
+      );
+      const texts = [...d.canvas.querySelectorAll('[data-fit="box"] > *')];
+      expect(texts).toHaveLength(6);
+      expect(texts.flatMap((el) => cutGlyphs(el, d.canvas))).toEqual([]);
+    },
+  );
 });
 
 describe('info bar visibility', () => {

@@ -46,9 +46,15 @@ const STEP_BUTTON_PX = 49;
 const Main = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
   border: none;
-  padding: 0 4px;
+  /* The title's and the value's glyphs reach past their line boxes (the Part's line heights are below
+     their font sizes): room above and below keeps descenders and accents whole without moving the
+     text, and only the sides clip what overflows at the smallest size. */
+  padding: 6px 4px;
+  margin: -6px 0;
   max-width: 100%;
   overflow: hidden;
+  overflow-x: clip;
+  overflow-y: visible;
   white-space: nowrap;
   &.with-steps {
     max-width: calc(100% - ${2 * STEP_BUTTON_PX + 12}px);
