@@ -151,6 +151,31 @@ describe('info bar places', () => {
   });
 });
 
+describe('win banner width', () => {
+  it.each([
+    ['portrait', 'EUR 999,999,999.99', 750],
+    ['portrait', '\u20bf\u20bf\u20bf 999,999,999.99', 750],
+    ['landscape', 'EUR 999,999,999,999,999,999.99', 1334],
+  ])('in %s, "Total win %s" stays on the canvas and whole', async (orientation, amount, canvasWidth) => {
+    const d = drawInCanvas(
+      <InfoPanel />,
+      filled(undefined, (v) => {
+        v.win.visible(true);
+        v.win.text('Total win');
+        v.win.value(amount);
+      }),
+      { orientation },
+    );
+    await settle();
+    const el = d.find('.WinBanner')!;
+    const banner = d.place(el);
+    expect(banner.left + banner.width).toBeLessThanOrEqual(canvasWidth);
+    expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth);
+    expect(cutGlyphs(el, d.canvas)).toEqual([]);
+    expect(parseFloat(getComputedStyle(el).fontSize)).toBeGreaterThan(12);
+  });
+});
+
 describe('meter sizes', () => {
   it.each([
     ['landscape', ['32px', '34px'], ['16px', '12px']],
