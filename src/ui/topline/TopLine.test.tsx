@@ -69,6 +69,36 @@ describe('top line places', () => {
   });
 });
 
+/** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('free-bet label', () => {
+  it('draws its text over its picture with a readable contrast', () => {
+    const d = drawInCanvas(all, showAll);
+    const text = d.find('.FreebetTopLeftLabel__text')!;
+    const picture = d.find('.FreebetTopLeftLabel svg polygon')!;
+    const t = text.getBoundingClientRect();
+    const p = d.find('.FreebetTopLeftLabel svg')!.getBoundingClientRect();
+    // The text lies on the picture...
+    expect(t.left).toBeGreaterThan(p.left);
+    expect(t.right).toBeLessThan(p.right);
+    // ...and stands out from it at least as much as normal text must.
+    expect(contrast(getComputedStyle(text).color, getComputedStyle(picture).fill)).toBeGreaterThanOrEqual(
+      4.5,
+    );
+  });
+});
+
 describe('top line visibility and input', () => {
   it.each([
     ['.LogoButton', (v: ViewTree) => v.norvane],
