@@ -22,7 +22,9 @@ export function cutGlyphs(el: Element, stop: Element): string[] {
     for (const line of lines) {
       const cutY = clipsY && (line.top < top - TOLERANCE_PX || line.bottom > bottom + TOLERANCE_PX);
       const cutX = clipsX && (line.left < left - TOLERANCE_PX || line.right > right + TOLERANCE_PX);
-      if (cutX || cutY) cuts.push(`"${el.textContent}" cut by ${box.className || box.tagName}`);
+      const where = box.className || box.tagName;
+      if (cutY) cuts.push(`"${el.textContent}" cut above or below by ${where}`);
+      if (cutX) cuts.push(`"${el.textContent}" cut at a side by ${where}`);
     }
   }
   return cuts;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { setOrientation } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { cutGlyphs } from '../testGlyphs';
 import { FreebetTopButton } from './FreebetTopButton';
 import { FreebetTopLeftLabel } from './FreebetTopLeftLabel';
 import { GameNameLabel } from './GameNameLabel';
@@ -81,6 +82,38 @@ function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+describe('game name', () => {
+  it.each([
+    ['portrait', true],
+    ['landscape', false],
+  ])(
+    'in %s a 60-character name ends before the free-bet badge (cut there: %s), its glyphs whole',
+    (orientation, cut) => {
+      const d = drawInCanvas(
+        all,
+        (v) => {
+          showAll(v);
+          v.freebet_top.text(999);
+          v.game_name.text('The Extraordinary Adventures of the Golden Dragon Fortune W');
+        },
+        { orientation },
+      );
+      const name = d.find('.GameNameLabel')!;
+      const badge = d.place(d.find('.FreebetTopButton button')!);
+      const clock = d.place(d.find('.TimeLabel')!);
+      const at = d.place(name);
+      expect(at.right).toBe(70);
+      expect(at.left).toBeGreaterThanOrEqual(badge.left + badge.width);
+      expect(at.left + at.width).toBeLessThan(clock.left);
+      const text = d.find('.GameNameLabel__text')!;
+      expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+      // Cut at its end, never through its descenders.
+      expect(cutGlyphs(text, d.canvas).filter((cut) => cut.includes('above or below'))).toEqual([]);
+      expect(text.scrollWidth > text.clientWidth).toBe(cut);
+    },
+  );
+});
 
 describe('free-bet label', () => {
   it('draws its text over its picture with a readable contrast', () => {
