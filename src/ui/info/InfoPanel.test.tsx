@@ -310,6 +310,22 @@ describe('info bar input', () => {
     expect(d.find('.HistoryButton')!.textContent).toBe('12');
   });
 
+  it.each(['Your rounds', 'Here you find every round you played'])(
+    'keeps the history hint "%s" on the canvas, above the button',
+    (hint) => {
+      const d = drawInCanvas(
+        <InfoPanel />,
+        filled(undefined, (v) => v.tutorial.history(hint)),
+        { tutorial: true },
+      );
+      const caption = d.place(d.find('.HistoryButton__hint')!);
+      const button = d.place(d.find('.HistoryButton')!);
+      expect(caption.left).toBeGreaterThanOrEqual(0);
+      expect(caption.left).toBeLessThan(button.left);
+      expect(caption.top + caption.height).toBe(button.top - 35);
+    },
+  );
+
   it('switches the quick-spin bolt with its selected leaf', async () => {
     const d = drawInCanvas(<InfoPanel />, filled());
     const bolt = () => d.find('.QuickSpinButton svg')!.innerHTML;
