@@ -15,6 +15,8 @@ interface Viewport {
 }
 
 const PHONE: Viewport = { width: 390, height: 844, mobile: '1' };
+const PORTRAIT: Viewport = { width: 750, height: 1334, mobile: '1' };
+const LANDSCAPE: Viewport = { width: 1334, height: 750, mobile: '0' };
 
 async function open(at: Viewport, prefix: string) {
   const page = await browser().newPage({ viewport: { width: at.width, height: at.height } });
@@ -55,4 +57,41 @@ describe('HUD layout in the demo', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)(
+    'in %s every single-win choice of the autoplay menu takes its own tap, none reaches the meters',
+    async (name, at) => {
+      const { page, errors } = await open(at, `advanced-${name}`);
+      await page.click('#autogame-settings');
+      await page.click('.AutogameMenu__advancedButton');
+      const choices = page.locator('.AutogameAdvancedPanel__single_win .AutogameAdvancedPanel__choice');
+      await choices.first().waitFor();
+      for (const [text, value] of [
+        ['x100', 100],
+        ['x200', 200],
+        ['x5', 5],
+      ] as const) {
+        const choice = choices.filter({ hasText: new RegExp(`^${text}$`) });
+        // Brought into the menu's box (the panel scrolls), then tapped where a player sees it.
+        await choice.scrollIntoViewIfNeeded();
+        const [own] = await choice.evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return hit !== null && el.contains(hit);
+          }),
+        );
+        expect(own).toBe(true);
+        const box = (await choice.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        expect(await hudModel(page, 'autogame.single_win')).toBe(value);
+        expect(await page.locator('.BetsMenu').count()).toBe(0);
+      }
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
 });
