@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
 import { newSession } from './helpers';
-import { hudIdle, hudModel } from './hudGame';
+import { hudIdle, hudModel, plays } from './hudGame';
 
 const browser = useBrowser();
 
@@ -22,16 +22,17 @@ async function open(at: Viewport, prefix: string) {
   const page = await browser().newPage({ viewport: { width: at.width, height: at.height } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const session = newSession(`layout-${prefix}`);
   const query = new URLSearchParams({
     game: 'hud',
-    session: newSession(`layout-${prefix}`),
+    session,
     game_spin_ms: '0',
     mobile: at.mobile,
   });
   await page.goto(`${inject('runnerUrl')}/runner.html?${query}`);
   await hudIdle(page);
   await page.waitForSelector('.InfoPanel');
-  return { page, errors };
+  return { page, errors, session };
 }
 
 /** The font size in px of each meter's value. */
@@ -90,6 +91,41 @@ describe('HUD layout in the demo', () => {
         expect(await hudModel(page, 'autogame.single_win')).toBe(value);
         expect(await page.locator('.BetsMenu').count()).toBe(0);
       }
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it.each([
+    ['landscape', LANDSCAPE],
+    ['portrait', PORTRAIT],
+  ] as const)(
+    "in %s the game's autoplay and history menus close from their own buttons and from Close",
+    async (name, at) => {
+      const { page, errors, session } = await open(at, `close-${name}`);
+      /** Whether a tap at the control's centre reaches it, menus open or not. */
+      const reachable = (selector: string) =>
+        page.$eval(selector, (el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.width > 0 && hit !== null && el.contains(hit);
+        });
+      expect(await page.locator('#menu-close').isVisible()).toBe(false);
+      for (const [opener, menu, closer] of [
+        ['#autogame-settings', '.AutogameMenu', '#menu-close'],
+        ['#autogame-settings', '.AutogameMenu', '#autogame-settings'],
+        ['#round-history', '.HistoryMenu', '#menu-close'],
+        ['#round-history', '.HistoryMenu', '#round-history'],
+      ] as const) {
+        await page.click(opener);
+        await page.locator(menu).first().waitFor();
+        expect(await reachable(closer)).toBe(true);
+        await page.click(closer);
+        await page.locator(menu).first().waitFor({ state: 'detached' });
+        expect(await page.locator('.Menus').count()).toBe(0);
+      }
+      // No round was played to close them.
+      expect(await plays(session)).toBe(0);
       expect(errors).toEqual([]);
       await page.close();
     },
