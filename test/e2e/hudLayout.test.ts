@@ -8,6 +8,17 @@ import { hudIdle, hudModel, plays } from './hudGame';
 
 const browser = useBrowser();
 
+type Leaf = (value?: unknown) => unknown;
+
+interface HudWindow {
+  GR: {
+    UI: {
+      model: { set(key: string, value: unknown): void };
+      view: { popup: { title: Leaf; message: Leaf; visible: Leaf; button_0: { text: Leaf } } };
+    };
+  };
+}
+
 interface Viewport {
   width: number;
   height: number;
@@ -130,4 +141,65 @@ describe('HUD layout in the demo', () => {
       await page.close();
     },
   );
+
+  it('on a touch phone a swipe scrolls a long rules page and a long popup message, and turns no page', async () => {
+    const page = await browser().newPage({
+      viewport: { width: PHONE.width, height: PHONE.height },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const query = new URLSearchParams({
+      game: 'hud',
+      session: newSession('layout-swipe'),
+      game_spin_ms: '0',
+      mobile: '1',
+    });
+    await page.goto(`${inject('runnerUrl')}/runner.html?${query}`);
+    await hudIdle(page);
+    // The page's full-screen prompt would take the first touch.
+    await page.addStyleTag({ content: '.fs-notify{display:none!important}' });
+    const cdp = await page.context().newCDPSession(page);
+    /** A finger moving up by 150 px from a point of `selector` (fractions of its box). */
+    const swipeUp = async (selector: string, fx: number, fy: number) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      const x = Math.round(box.x + box.width * fx);
+      const y = Math.round(box.y + box.height * fy);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - step * 15 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const long = `<h3>Rules</h3>${'<p>Every line pays from the leftmost reel to the right.</p>'.repeat(30)}`;
+    await page.evaluate(
+      (pages) => (window as unknown as HudWindow).GR.UI.model.set('paytable', pages),
+      [long, '<p>Second page</p>'],
+    );
+    await page.locator('.RulesButton').tap();
+    await page.locator('.RulesMenu').waitFor();
+    // Over the tap zone of the previous page: the finger scrolls, it does not tap.
+    await swipeUp('.RulesMenu__pages', 0.25, 0.75);
+    await expect.poll(() => page.$eval('.RulesMenu__pages', (el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('.RulesMenu__page').innerText()).toBe('1/2');
+    await page.locator('.RulesButton').tap();
+    await page.locator('.RulesMenu').waitFor({ state: 'detached' });
+
+    await page.evaluate(() => {
+      const popup = (window as unknown as HudWindow).GR.UI.view.popup;
+      popup.title('Notice');
+      popup.message('A long message that goes on and on. '.repeat(80));
+      popup.button_0.text('OK');
+      popup.visible(true);
+    });
+    await page.locator('.PopupDialog__message').waitFor();
+    await swipeUp('.PopupDialog__message', 0.5, 0.75);
+    await expect.poll(() => page.$eval('.PopupDialog__message', (el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
