@@ -212,7 +212,9 @@
   /**
    * What the runner leaves to the game: the paytable, the autogame menu (its tabs, lists and quick-spin
    * switch, opened from the game's own button and closed once autoplay starts) and the history menu
-   * (opened from the game's own button with the rounds the history service returns).
+   * (opened from the game's own button with the rounds the history service returns). While either is
+   * open the game's buttons stand above the HUD's menus: each closes the menu it opened, and a Close
+   * button closes whichever is open.
    */
   function fillMenus(model, view, screen) {
     var menu = view.autogame_menu;
@@ -273,6 +275,10 @@
     });
 
     screen.autogameButton.addEventListener('click', function () {
+      if (menu.visible() === true) {
+        menu.visible(false);
+        return;
+      }
       fillLists();
       tab(false);
       menu.basic_button.visible(true);
@@ -293,6 +299,10 @@
       history.visible(true);
     });
     screen.historyButton.addEventListener('click', function () {
+      if (history.visible() === true) {
+        history.visible(false);
+        return;
+      }
       waiting = true;
       // Cleared first, so that a reply equal to the last one still opens the menu.
       model.set('history', null);
@@ -302,6 +312,22 @@
     view.spin.click.on(function () {
       history.visible(false);
     });
+
+    screen.closeButton.addEventListener('click', function () {
+      waiting = false;
+      menu.visible(false);
+      history.visible(false);
+    });
+    function showControls() {
+      var open = menu.visible() === true || history.visible() === true;
+      screen.menus.classList.toggle('over-hud', open);
+      if (open) document.body.append(screen.menus);
+      else screen.root.append(screen.menus);
+      screen.closeButton.hidden = !open;
+    }
+    menu.visible.on(showControls);
+    history.visible.on(showControls);
+    showControls();
   }
 
   /** A value leaf of a list item as the HUD reads it: called bare it returns its value. */
@@ -348,7 +374,10 @@
     // and the status line goes to the top, out of the flow.
     '#hud-game[data-orientation=portrait] canvas{margin-bottom:64px}',
     '#hud-game[data-orientation=portrait] #status{position:absolute;top:112px}',
-    '#hud-game .menus{position:absolute;top:8px;left:50%;transform:translateX(-50%);display:flex;gap:8px}#hud-game .menus button{font:14px sans-serif;padding:6px 10px;color:#101826;background:#dfe6f0;border:0;border-radius:4px}',
+    '.hud-game-menus{position:absolute;top:8px;left:50%;transform:translateX(-50%);display:flex;gap:8px}.hud-game-menus button{font:14px sans-serif;padding:6px 10px;color:#101826;background:#dfe6f0;border:0;border-radius:4px}.hud-game-menus button[hidden]{display:none}',
+    // Over the HUD's menus while one of the game's is open: the HUD's root stands at level 1 above the
+    // runner's viewport, which holds the game, so the buttons move out to the page for that time.
+    '.hud-game-menus.over-hud{position:fixed;z-index:2}',
   ].join('');
 
   function buildScreen(container) {
@@ -363,14 +392,17 @@
     var status = document.createElement('div');
     status.id = 'status';
     var menus = document.createElement('div');
-    menus.className = 'menus';
+    menus.className = 'hud-game-menus';
     var autogameButton = document.createElement('button');
     autogameButton.id = 'autogame-settings';
     autogameButton.textContent = 'Autoplay settings';
     var historyButton = document.createElement('button');
     historyButton.id = 'round-history';
     historyButton.textContent = 'Round history';
-    menus.append(autogameButton, historyButton);
+    var closeButton = document.createElement('button');
+    closeButton.id = 'menu-close';
+    closeButton.textContent = 'Close';
+    menus.append(autogameButton, historyButton, closeButton);
     root.append(reels, status, menus);
     container.append(style, root);
     return {
@@ -379,6 +411,8 @@
       status: status,
       autogameButton: autogameButton,
       historyButton: historyButton,
+      closeButton: closeButton,
+      menus: menus,
     };
   }
 })();

@@ -46,7 +46,9 @@ const Hint = styled('div')`
   flex-direction: column-reverse;
   bottom: 100%;
   left: 0;
-  transform: translate(-20px, -35px);
+  /* 20 px to the left would start it 10 px off the canvas (the button stands 10 px in from the edge),
+     so it stops at the edge. */
+  transform: translate(-10px, -35px);
 `;
 
 type Props = Connected<'screen' | 'tutorial', object>;

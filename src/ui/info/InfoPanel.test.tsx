@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { setOrientation, toggleMenu } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { cutGlyphs } from '../testGlyphs';
 import { InfoPanel, InfoPanelView } from './InfoPanel';
 
 const filled =
@@ -34,6 +35,26 @@ const title = (d: ReturnType<typeof drawInCanvas>, name: string) =>
 afterEach(() => {
   clearCanvas();
   vi.restoreAllMocks();
+});
+
+describe('meter glyphs', () => {
+  it.each(['landscape', 'portrait'])(
+    'in %s no title or value loses its descenders or accents to its box',
+    (orientation) => {
+      const d = drawInCanvas(
+        <InfoPanel />,
+        filled(['€5,00', '€1,50', 'EUR 1.000,00'], (v) => {
+          v.last_win.text('Última ganancia');
+          v.total_bet.text('Apuesta');
+          v.balance.text('Saldo');
+        }),
+        { orientation },
+      );
+      const texts = [...d.canvas.querySelectorAll('[data-fit="box"] > *')];
+      expect(texts).toHaveLength(6);
+      expect(texts.flatMap((el) => cutGlyphs(el, d.canvas))).toEqual([]);
+    },
+  );
 });
 
 describe('info bar visibility', () => {
@@ -127,6 +148,31 @@ describe('info bar places', () => {
     d.view.win.visible(false);
     await settle();
     expect(d.find('.WinBanner')).toBeNull();
+  });
+});
+
+describe('win banner width', () => {
+  it.each([
+    ['portrait', 'EUR 999,999,999.99', 750],
+    ['portrait', '\u20bf\u20bf\u20bf 999,999,999.99', 750],
+    ['landscape', 'EUR 999,999,999,999,999,999.99', 1334],
+  ])('in %s, "Total win %s" stays on the canvas and whole', async (orientation, amount, canvasWidth) => {
+    const d = drawInCanvas(
+      <InfoPanel />,
+      filled(undefined, (v) => {
+        v.win.visible(true);
+        v.win.text('Total win');
+        v.win.value(amount);
+      }),
+      { orientation },
+    );
+    await settle();
+    const el = d.find('.WinBanner')!;
+    const banner = d.place(el);
+    expect(banner.left + banner.width).toBeLessThanOrEqual(canvasWidth);
+    expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth);
+    expect(cutGlyphs(el, d.canvas)).toEqual([]);
+    expect(parseFloat(getComputedStyle(el).fontSize)).toBeGreaterThan(12);
   });
 });
 
@@ -263,6 +309,22 @@ describe('info bar input', () => {
     await settle();
     expect(d.find('.HistoryButton')!.textContent).toBe('12');
   });
+
+  it.each(['Your rounds', 'Here you find every round you played'])(
+    'keeps the history hint "%s" on the canvas, above the button',
+    (hint) => {
+      const d = drawInCanvas(
+        <InfoPanel />,
+        filled(undefined, (v) => v.tutorial.history(hint)),
+        { tutorial: true },
+      );
+      const caption = d.place(d.find('.HistoryButton__hint')!);
+      const button = d.place(d.find('.HistoryButton')!);
+      expect(caption.left).toBeGreaterThanOrEqual(0);
+      expect(caption.left).toBeLessThan(button.left);
+      expect(caption.top + caption.height).toBe(button.top - 35);
+    },
+  );
 
   it('switches the quick-spin bolt with its selected leaf', async () => {
     const d = drawInCanvas(<InfoPanel />, filled());

@@ -1,6 +1,6 @@
 // Text fitting by layout sizes, inside a scaled box like the design canvas.
 import { afterEach, describe, expect, it } from 'vitest';
-import { fitText, MIN_FIT_PX } from './fitText';
+import { fitText, keepFitted, MIN_FIT_PX } from './fitText';
 
 function mount(scale: number, text: string, widthPx = 200, fontPx = 32) {
   const canvas = document.createElement('div');
@@ -49,5 +49,26 @@ describe('fitText', () => {
     box.style.display = 'none';
     fitText(box);
     expect(box.style.fontSize).toBe('');
+  });
+});
+
+describe('keepFitted', () => {
+  const frames = () =>
+    new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  it.each([
+    ['grows', 120, 600, ''],
+    ['shrinks', 600, 120, 'px'],
+  ])('fits again when the bound %s, as the canvas does when it turns', async (_, from, to, unit) => {
+    const box = mount(1, '€ 1,234,567.00', from);
+    const stop = keepFitted(box, () => fitText(box));
+    await frames();
+    const first = box.style.fontSize;
+    box.style.width = `${to}px`;
+    await frames();
+    expect(box.style.fontSize).not.toBe(first);
+    expect(box.style.fontSize.endsWith(unit)).toBe(true);
+    expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
+    stop();
   });
 });

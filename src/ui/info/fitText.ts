@@ -23,3 +23,26 @@ export function fitText(box: HTMLElement, text: HTMLElement = box, minPx = MIN_F
   }
   return size;
 }
+
+/**
+ * Runs `fit` again whenever `bound` changes its layout size (the canvas turning between orientations,
+ * a panel relaid out) and whenever web fonts finish loading, since both change how wide a text is. The
+ * layout size ignores the canvas's scale, so a window resize alone refits nothing. Returns the stop.
+ */
+export function keepFitted(bound: Element, fit: () => void): () => void {
+  // Fitting can change the bound's own size (a box that wraps its text); done inside the observer's
+  // delivery that would be a resize loop, so it waits for the next frame.
+  let frame = 0;
+  const observer = new ResizeObserver(() => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(fit);
+  });
+  observer.observe(bound);
+  const fonts = document.fonts;
+  fonts?.addEventListener('loadingdone', fit);
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+    fonts?.removeEventListener('loadingdone', fit);
+  };
+}

@@ -9,7 +9,7 @@ import { connect, type Connected } from '../store/connect';
 import type { Orientation } from '../store/hudStore';
 import { Icon } from '../style/Icon';
 import { infoButtonCss, LabelText, ValueText, type InfoButtonInputs } from '../style/styleKit';
-import { fitText } from './fitText';
+import { fitText, keepFitted } from './fitText';
 import type { MeterFontSizes } from './fontSizes';
 import { hudText } from '../hudText';
 
@@ -47,9 +47,15 @@ const STEP_BUTTON_PX = 49;
 const Main = styled('button')<InfoButtonInputs>`
   ${infoButtonCss}
   border: none;
-  padding: 0 4px;
+  /* The title's and the value's glyphs reach past their line boxes (the Part's line heights are below
+     their font sizes): room above and below keeps descenders and accents whole without moving the
+     text, and only the sides clip what overflows at the smallest size. */
+  padding: 6px 4px;
+  margin: -6px 0;
   max-width: 100%;
   overflow: hidden;
+  overflow-x: clip;
+  overflow-y: visible;
   white-space: nowrap;
   &.with-steps {
     max-width: calc(100% - ${2 * STEP_BUTTON_PX + 12}px);
@@ -108,6 +114,9 @@ export function meter(def: MeterDef) {
     static override displayName = def.name;
     private readonly node = new ApiView(def.node);
     private readonly totalBet = def.steps ? new ApiView('total_bet') : undefined;
+    private stopFitting: (() => void) | undefined;
+    private watched: unknown;
+    private readonly refit = () => this.fit();
 
     constructor(props: MeterProps) {
       super(props);
@@ -130,12 +139,30 @@ export function meter(def: MeterDef) {
     override componentDidMount(): void {
       super.componentDidMount();
       this.fit();
-      // Widths change once the web fonts arrive.
-      void document.fonts?.ready.then(() => this.fit());
+      this.watch();
     }
 
     override componentDidUpdate(): void {
       this.fit();
+      this.watch();
+    }
+
+    override componentWillUnmount(): void {
+      super.componentWillUnmount();
+      this.stopFitting?.();
+    }
+
+    /**
+     * The column is as wide as its share of the bar, whatever the text: when the canvas turns, the
+     * meter is redrawn for the new orientation before the canvas takes its new width.
+     */
+    private watch(): void {
+      const root = this.base;
+      if (this.watched === root) return;
+      this.stopFitting?.();
+      this.stopFitting = undefined;
+      this.watched = root;
+      if (root instanceof HTMLElement) this.stopFitting = keepFitted(root, this.refit);
     }
 
     private fit(): void {

@@ -12,14 +12,29 @@ import { hudButtonCss, type ButtonInputs } from '../style/styleKit';
 import { BackgroundElem, sectionTitleCss } from './autogameParts';
 import { listOf, read, type ItemNode } from './menuItems';
 
+/**
+ * Takes the box's height below the tab bar. Six choices a list in portrait need 40 px more than the
+ * box has at the given sizes, so the panel scrolls (touch and wheel) rather than run under the meters.
+ */
+const Panel = styled('div')`
+  flex: 1 1 auto;
+  min-height: 0;
+  overflow-y: auto;
+  overscroll-behavior: contain;
+`;
+
+/** Only side padding: the section's height is the title, the gap and the rows, as given. */
 const Section = styled('div')`
   ${BackgroundElem}
+  padding-top: 0;
+  padding-bottom: 0;
   flex: none;
   &:not(:first-child) {
     margin-top: 20px;
   }
   .AutogameAdvancedPanel__title {
     ${sectionTitleCss}
+    line-height: 30px;
   }
 `;
 
@@ -39,7 +54,6 @@ const Choice = styled('button')<ButtonInputs & { orientation?: Orientation }>`
   font-size: 2rem;
   font-weight: 600;
   text-transform: none;
-  ${(p) => (isPortrait(p.orientation) ? 'margin-bottom: 10px;' : '')}
 `;
 
 type ListName = 'loss_limit' | 'single_win';
@@ -88,7 +102,7 @@ export class AutogameAdvancedPanelView extends Component<Props, State> {
   override render() {
     const orientation = this.props.screen.orientation;
     return (
-      <div className="AutogameAdvancedPanel">
+      <Panel className="AutogameAdvancedPanel">
         {LISTS.map((name) => (
           <Section key={name} className={`AutogameAdvancedPanel__${name}`}>
             <div className="AutogameAdvancedPanel__title">{leafText(this.state[name])}</div>
@@ -108,7 +122,7 @@ export class AutogameAdvancedPanelView extends Component<Props, State> {
             </Row>
           </Section>
         ))}
-      </div>
+      </Panel>
     );
   }
 }

@@ -5,6 +5,7 @@ import { buildViewItem } from '../../modules/ui/view/buildViewTree';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { TOGGLE_ADVANCED_ICON } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { InfoPanel } from '../info/InfoPanel';
 import { AutogameMenu } from './AutogameMenu';
 
 afterEach(clearCanvas);
@@ -174,5 +175,80 @@ describe('advanced panel', () => {
     )[1];
     expect(choice.disabled).toBe(true);
     expect(getComputedStyle(choice).backgroundColor).toBe('rgb(196, 196, 196)');
+  });
+});
+
+describe('advanced panel reach', () => {
+  const SIX = ['OFF', 'x5', 'x10', 'x20', 'x100', 'x200'];
+  const sixEach = (v: ViewTree) => {
+    tabs(v);
+    const m = v.autogame_menu;
+    m.advanced_button.selected(true);
+    m.loss_limit.text('Stop if cash decreases by');
+    m.single_win.text('Stop if a single win exceeds');
+    m.loss_limit.values(choices(SIX));
+    m.single_win.values(choices(SIX));
+    // The info bar under the menu, as the demo shows it.
+    v.info.visible(true);
+    for (const [node, text, value] of [
+      [v.last_win, 'Last Win', ''],
+      [v.total_bet, 'Bet', 'EUR 0.50'],
+      [v.balance, 'Balance', 'EUR 1,000.00'],
+    ] as const) {
+      node.visible(true);
+      node.text(text);
+      node.value(value);
+    }
+  };
+
+  const menuOverBar = (
+    <>
+      <InfoPanel />
+      <div className="Menus" style={{ position: 'absolute', inset: '0', pointerEvents: 'auto' }}>
+        <AutogameMenu />
+      </div>
+    </>
+  );
+
+  it.each(['portrait', 'landscape'])(
+    'in %s every choice can be brought fully into the box and takes its own tap there',
+    async (orientation) => {
+      // Small enough that the whole canvas lies in the test page's window, where taps can land.
+      const d = drawInCanvas(menuOverBar, sixEach, { orientation, scale: 0.3 });
+      await settle();
+      const box = d.place(d.find('.AutogameMenu')!);
+      const bar = d.place(d.find('.InfoPanel')!);
+      // The box itself ends above the info bar.
+      expect(box.top + box.height).toBeLessThanOrEqual(bar.top);
+      const choices = [...d.canvas.querySelectorAll<HTMLElement>('.AutogameAdvancedPanel__choice')];
+      expect(choices.map((el) => el.textContent)).toEqual([...SIX, ...SIX]);
+      const reached = choices.map((el) => {
+        el.scrollIntoView({ block: 'nearest' });
+        const at = d.place(el);
+        const inside =
+          at.top >= box.top - 0.5 &&
+          at.top + at.height <= box.top + box.height + 0.5 &&
+          at.left >= box.left - 0.5 &&
+          at.left + at.width <= box.left + box.width + 0.5;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return `${el.textContent} ${inside && hit !== null && el.contains(hit) ? 'reached' : 'not reached'}`;
+      });
+      expect(reached).toEqual(choices.map((el) => `${el.textContent} reached`));
+    },
+  );
+
+  it("keeps the Part's sizes: 141 high choices, 19 below a 30 px title, sections 20 apart", async () => {
+    const d = drawInCanvas(menuOverBar, sixEach, { orientation: 'portrait' });
+    await settle();
+    const [loss, single] = [...d.canvas.querySelectorAll('.AutogameAdvancedPanel > *')].map((el) =>
+      d.place(el),
+    );
+    const title = d.place(d.find('.AutogameAdvancedPanel__loss_limit .AutogameAdvancedPanel__title')!);
+    const first = d.place(d.find('.AutogameAdvancedPanel__loss_limit .AutogameAdvancedPanel__choice')!);
+    expect(title.height).toBe(30);
+    expect(first.top - (title.top + title.height)).toBe(19);
+    expect(first.height).toBe(141);
+    expect(single.top - (loss.top + loss.height)).toBe(20);
   });
 });

@@ -1,7 +1,8 @@
-// A text that the text-fitting widget shrinks once, when first shown, so that it fits its box; it is
-// not fitted again on resize. Markup only when the caller says so (texts of the game or string table).
+// A text that the text-fitting widget shrinks so that it fits its box: when first shown, and again only
+// when its box takes another layout size (the canvas turned) or web fonts arrive, never on a window
+// resize. Markup only when the caller says so (texts of the game or string table).
 import { Component } from 'preact';
-import { fitText } from '../info/fitText';
+import { fitText, keepFitted } from '../info/fitText';
 import { leafText } from '../leafText';
 import { markupHtml } from '../markup';
 
@@ -18,21 +19,28 @@ interface Props {
 export class FitLine extends Component<Props> {
   private inner: HTMLDivElement | null = null;
   private fitted = '';
+  private stopFitting: (() => void) | undefined;
+
+  // The widget owns the inner element's inline size; the largest size comes from the wrapper.
+  private readonly fit = () => {
+    if (!this.inner) return;
+    fitText(this.inner);
+    this.fitted = this.inner.innerHTML;
+  };
 
   override componentDidMount(): void {
     this.fit();
+    const wrapper = this.inner?.parentElement;
+    if (wrapper) this.stopFitting = keepFitted(wrapper, this.fit);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFitting?.();
   }
 
   override componentDidUpdate(): void {
     // Markup that waited for the sanitiser arrives after the first fit: it has not been fitted yet.
     if (this.props.markup && this.inner && this.inner.innerHTML !== this.fitted) this.fit();
-  }
-
-  private fit(): void {
-    // The widget owns the inner element's inline size; the largest size comes from the wrapper.
-    if (!this.inner) return;
-    fitText(this.inner);
-    this.fitted = this.inner.innerHTML;
   }
 
   private readonly redraw = () => this.forceUpdate();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildViewItem } from '../../modules/ui/view/buildViewTree';
 import { VIEW_ITEM_SCHEMAS, type FreebetVariantNode, type ViewTree } from '../../modules/ui/view/schema';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { tapsOwn, textOutside } from '../testReach';
 import { FlexibleFreebetMenu } from './FlexibleFreebetMenu';
 
 afterEach(clearCanvas);
@@ -105,4 +106,42 @@ describe('flexible free-bet menu', () => {
     await settle();
     expect(d.canvas.querySelectorAll('.FreebetCard')).toHaveLength(2);
   });
+});
+
+describe('flexible free-bet menu with long texts', () => {
+  it.each([
+    ['landscape', 1334, 750],
+    ['portrait', 750, 1334],
+  ])(
+    'in %s wraps unbroken words in the title and the start button, and keeps the cards on the canvas',
+    async (orientation, width, height) => {
+      // Small enough that the whole canvas lies in the test page's window, where taps can land.
+      const d = drawInCanvas(
+        <FlexibleFreebetMenu />,
+        (v) => {
+          const [first] = offer(v, [3, 6, 12, 24]);
+          first.selected(true);
+          first.button.text(`START${'T'.repeat(40)}`);
+          v.flexible_freebet_menu.text(
+            `You've got Flexible Free Bets for ${'W'.repeat(90)}!<br/>${'Choose how you would like to play. '.repeat(40)}`,
+          );
+        },
+        { orientation, scale: 0.3 },
+      );
+      await settle();
+      const title = d.find('.FlexibleFreebetMenu__title')!;
+      const start = d.find('.SelectedFreebetCard__start')!;
+      const canvas = { left: 0, top: 0, width, height };
+      expect(textOutside(title, d.find('.FlexibleFreebetMenu')!)).toEqual([]);
+      const t = d.place(title);
+      expect(t.left).toBeGreaterThanOrEqual(-0.01);
+      expect(t.left + t.width).toBeLessThanOrEqual(canvas.width + 0.01);
+      expect(textOutside(start)).toEqual([]);
+      for (const card of d.canvas.querySelectorAll('.FreebetCard, .SelectedFreebetCard')) {
+        const c = d.place(card);
+        expect(c.top + c.height).toBeLessThanOrEqual(canvas.height + 0.01);
+      }
+      expect(tapsOwn(start)).toBe(true);
+    },
+  );
 });

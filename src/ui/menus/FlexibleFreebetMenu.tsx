@@ -28,15 +28,24 @@ const Overlay = styled('div')<O>`
   display: flex;
   flex-direction: column;
   align-items: center;
+  /* A long title wraps, even within a word, and scrolls in the room the cards leave it. */
   .FlexibleFreebetMenu__title {
     font-size: 30px;
     color: #fff;
     text-align: center;
-    ${(p) => (isPortrait(p.orientation) ? 'margin: 20px 20px 0;' : 'margin-top: 60px;')}
+    box-sizing: border-box;
+    max-width: 100%;
+    flex: 0 1 auto;
+    min-height: 0;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    overflow-wrap: anywhere;
+    ${(p) => (isPortrait(p.orientation) ? 'margin: 20px 20px 0; max-width: calc(100% - 40px);' : 'margin-top: 60px; padding: 0 20px;')}
   }
 `;
 
 const Cards = styled('div')<O>`
+  flex: none;
   display: flex;
   justify-content: center;
   ${(p) =>

@@ -25,16 +25,21 @@ const ALL_SLICES: readonly SliceName[] = [
   'containerParams',
 ];
 
+/** Rows beyond the panel's height scroll inside it (touch and wheel) rather than run over the meters. */
 const Box = styled('div')`
   ${panelCss}
   ${BOLD_FONT_FAMILY}
   display: flex;
   flex-direction: column;
+  overflow-y: auto;
+  overscroll-behavior: contain;
 `;
 
 const Row = styled('div')`
   box-sizing: border-box;
+  flex: none;
   width: 100%;
+  overflow-wrap: anywhere;
   margin-top: 20px;
   padding: 10px;
   background: ${palette.lightDark};

@@ -1,9 +1,12 @@
 // The two menus that only the game fills, in a real canvas: history cards and free-bet offer rows.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { VNode } from 'preact';
 import { buildViewItem } from '../../modules/ui/view/buildViewTree';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { setOrientation } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { tapsOwn, textOutside } from '../testReach';
 import { FreebetsSelectMenu } from './FreebetsSelectMenu';
 import { HistoryMenu } from './HistoryMenu';
 
@@ -127,4 +130,78 @@ describe('free-bet select menu', () => {
     const d = drawInCanvas(<FreebetsSelectMenu />, (v) => v.freebets_select_menu.values(values));
     expect(d.find('.FreebetsSelectMenu')!.children).toHaveLength(0);
   });
+});
+
+/** Whether `el`, scrolled into view, lies inside `box` (design px) and takes a tap at its centre. */
+function reached(d: ReturnType<typeof drawInCanvas>, el: Element, box: Element): boolean {
+  el.scrollIntoView({ block: 'nearest' });
+  const at = d.place(el);
+  const b = d.place(box);
+  const inside =
+    at.top >= b.top - 0.01 &&
+    at.top + at.height <= b.top + b.height + 0.01 &&
+    at.left >= b.left - 0.01 &&
+    at.left + at.width <= b.left + b.width + 0.01;
+  return inside && tapsOwn(el);
+}
+
+describe('long contents', () => {
+  /** As the menus host holds them: over an overlay that takes pointer input. */
+  const hosted = (menu: VNode) => (
+    <div className="Menus" style={{ position: 'absolute', inset: '0', pointerEvents: 'auto' }}>
+      {menu}
+    </div>
+  );
+
+  it.each(['landscape', 'portrait'])(
+    'in %s six offer rows stay in the panel, which scrolls to bring every use button within reach',
+    async (orientation) => {
+      // Small enough that the whole canvas lies in the test page's window, where taps can land.
+      const d = drawInCanvas(
+        hosted(<FreebetsSelectMenu />),
+        (v) => v.freebets_select_menu.values([1, 2, 3, 4, 5, 6].map((n) => row(n, false))),
+        { orientation, scale: 0.3 },
+      );
+      const box = d.find<HTMLElement>('.FreebetsSelectMenu')!;
+      const uses = [...d.canvas.querySelectorAll('.FreebetsSelectMenu__use')];
+      expect(uses.map((use) => reached(d, use, box))).toEqual(uses.map(() => true));
+      box.scrollTop = 0;
+      await userEvent.wheel(d.find('.FreebetsSelectMenu__row')!, { delta: { y: 300 } });
+      await expect.poll(() => box.scrollTop).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(['landscape', 'portrait'])(
+    'in %s a history card with long values wraps them, scrolls them and keeps its buttons within reach',
+    async (orientation) => {
+      const d = drawInCanvas(
+        hosted(<HistoryMenu />),
+        (v) => {
+          const c = card(1, true);
+          c.text(`2027-01-04 18:00:00 ${'Z'.repeat(40)}`);
+          c.bet.value('EUR 1,000,000,000.00');
+          c.win.value('EUR 999,999,999,999.99');
+          c.balance.value('EUR 123456789012345678901234567890');
+          c.button.visible(true);
+          c.button.text(`Replay the whole round ${'R'.repeat(30)}`);
+          v.history_menu.values([c, card(2), card(3)]);
+          v.history_menu.visible(true);
+        },
+        { orientation, scale: 0.3 },
+      );
+      const first = d.find('.HistoryMenu__card')!;
+      for (const line of first.querySelectorAll('.HistoryMenu__line')) expect(textOutside(line)).toEqual([]);
+      expect(textOutside(first.querySelector('.HistoryMenu__button')!)).toEqual([]);
+      for (const button of first.querySelectorAll('.HistoryMenu__share, .HistoryMenu__button')) {
+        expect(reached(d, button, first)).toBe(true);
+      }
+      const lines = first.querySelector<HTMLElement>('.HistoryMenu__lines')!;
+      expect(lines.scrollHeight).toBeGreaterThan(lines.clientHeight);
+      lines.scrollTop = 0;
+      await userEvent.wheel(first.querySelector('.HistoryMenu__bet')!, { delta: { y: 300 } });
+      await expect.poll(() => lines.scrollTop).toBeGreaterThan(0);
+      // Its last value, scrolled to, lies inside the card.
+      expect(reached(d, first.querySelector('.HistoryMenu__balance')!, first)).toBe(true);
+    },
+  );
 });

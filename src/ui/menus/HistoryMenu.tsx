@@ -70,6 +70,20 @@ const Card = styled('div')<O>`
   background: ${palette.lightDark};
   font-size: ${(p) => (isPortrait(p.orientation) ? 38 : 48)}px;
   overflow: hidden;
+  overflow-wrap: anywhere;
+  /* The number line with its share button at the top and the card's button at the bottom stay; long
+     lines between them wrap and scroll. */
+  display: flex;
+  flex-direction: column;
+  .serial_num {
+    flex: none;
+  }
+  .HistoryMenu__lines {
+    flex: 1 1 auto;
+    min-height: 0;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+  }
   .HistoryMenu__line {
     box-sizing: border-box;
     padding: 5px 10px;
@@ -117,9 +131,12 @@ const ShareButton = styled('button')<ButtonInputs>`
 
 const CardButton = styled('button')<ButtonInputs>`
   ${hudButtonCss}
+  flex: none;
   width: 100%;
   height: 78px;
   font-size: 28px;
+  line-height: 1.1;
+  overflow: hidden;
 `;
 
 type Props = Connected<'screen', object>;
@@ -152,13 +169,15 @@ export class HistoryMenuView extends Component<Props> {
             </ShareButton>
           )}
         </div>
-        <div className="HistoryMenu__line date_game">{leafText(read(card, 'text'))}</div>
-        {(['bet', 'win', 'balance'] as const).map((name) => (
-          <div key={name} className={`HistoryMenu__line HistoryMenu__${name}`}>
-            <span className="title">{leafText(read(card[name], 'text'))}</span>
-            <span>{leafText(read(card[name], 'value'))}</span>
-          </div>
-        ))}
+        <div className="HistoryMenu__lines">
+          <div className="HistoryMenu__line date_game">{leafText(read(card, 'text'))}</div>
+          {(['bet', 'win', 'balance'] as const).map((name) => (
+            <div key={name} className={`HistoryMenu__line HistoryMenu__${name}`}>
+              <span className="title">{leafText(read(card[name], 'text'))}</span>
+              <span>{leafText(read(card[name], 'value'))}</span>
+            </div>
+          ))}
+        </div>
         {read(button, 'visible') === true && (
           <CardButton
             className="HistoryMenu__button"

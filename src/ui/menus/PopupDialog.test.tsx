@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { palette } from '../style/styleKit';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { tapsOwn, textOutside } from '../testReach';
 import { PopupDialog } from './PopupDialog';
 
 afterEach(clearCanvas);
@@ -109,4 +110,49 @@ describe('message popup under the keyboard', () => {
     expect(visited).toEqual(seen);
     outside.remove();
   });
+});
+
+describe('message popup with long texts', () => {
+  const long = (v: ViewTree) => {
+    v.popup.title(`Notice ${'W'.repeat(80)}`);
+    v.popup.message(`${'A long message that goes on and on. '.repeat(56)}${'x'.repeat(120)}`);
+    v.popup.button_0.text('OK');
+    v.popup.button_1.text(`Cancel${'Y'.repeat(40)}`);
+    v.popup.button_0.visible(true);
+    v.popup.button_1.visible(true);
+  };
+
+  it.each([
+    ['landscape', 750],
+    ['portrait', 1334],
+  ])(
+    'in %s keeps its box on the canvas, wraps long words and scrolls the message',
+    async (orientation, height) => {
+      // Small enough that the whole canvas lies in the test page's window, where taps can land.
+      const d = drawInCanvas(<PopupDialog />, long, { orientation, scale: 0.3 });
+      await settle();
+      const box = d.find('.PopupDialog__box')!;
+      const at = d.place(box);
+      expect(at.top).toBeGreaterThanOrEqual(-0.01);
+      expect(at.top + at.height).toBeLessThanOrEqual(height + 0.01);
+      expect(at.width).toBeCloseTo(544, 2);
+      for (const name of ['button_0', 'button_1']) {
+        const button = d.find(`.PopupDialog__${name}`)!;
+        const place = d.place(button);
+        expect(place.width).toBeCloseTo(262, 2);
+        expect(place.height).toBeCloseTo(78, 2);
+        expect(place.top + place.height).toBeLessThanOrEqual(at.top + at.height + 0.01);
+        expect(tapsOwn(button)).toBe(true);
+        expect(textOutside(button)).toEqual([]);
+      }
+      const title = d.find('.PopupDialog__title')!;
+      const message = d.find<HTMLElement>('.PopupDialog__message')!;
+      expect(textOutside(title, box)).toEqual([]);
+      expect(textOutside(message, box)).toEqual([]);
+      // The rest of the message is a wheel turn away.
+      expect(message.scrollHeight).toBeGreaterThan(message.clientHeight);
+      await userEvent.wheel(message, { delta: { y: 300 } });
+      await expect.poll(() => message.scrollTop).toBeGreaterThan(0);
+    },
+  );
 });

@@ -26,6 +26,8 @@ const Box = styled('div')`
   box-sizing: border-box;
   width: 544px;
   min-height: 222px;
+  /* Never taller than the canvas: a long title or message scrolls inside, the buttons stay in view. */
+  max-height: calc(100% - 40px);
   padding: 20px 0;
   display: flex;
   flex-direction: column;
@@ -33,25 +35,39 @@ const Box = styled('div')`
   color: #fff;
   font-size: 1.5rem;
   text-align: center;
+  overflow-wrap: anywhere;
+  .PopupDialog__title,
+  .PopupDialog__message {
+    min-height: 0;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    padding: 0 10px;
+  }
   .PopupDialog__title {
+    flex: 0 1 auto;
     text-transform: uppercase;
   }
   .PopupDialog__message {
-    flex: 1;
+    flex: 1 1 auto;
     margin: 10px 0 20px;
   }
 `;
 
 const Controls = styled('div')`
+  flex: none;
   display: flex;
   justify-content: space-evenly;
 `;
 
+/** A text longer than the button wraps inside it, even within a word, and is cut at its edges. */
 const Button = styled('button')<ButtonInputs>`
   ${hudButtonCss}
   width: 262px;
   height: 78px;
   font-size: 1.5rem;
+  line-height: 1.1;
+  overflow: hidden;
+  overflow-wrap: anywhere;
 `;
 
 const POPUP_TITLE_ID = 'hud-popup-title';

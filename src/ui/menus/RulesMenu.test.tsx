@@ -1,9 +1,11 @@
 // The rules menu in a real canvas: the page on show, the arrow buttons and tap zones with their disabled
 // states, the exit button and where the pager stands without it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { buildViewItem } from '../../modules/ui/view/buildViewTree';
 import { VIEW_ITEM_SCHEMAS, type ViewTree } from '../../modules/ui/view/schema';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { textOutside } from '../testReach';
 import { RulesMenu } from './RulesMenu';
 
 afterEach(clearCanvas);
@@ -80,6 +82,36 @@ describe('rules menu', () => {
       expect(d.find<HTMLButtonElement>('.RulesMenu__down')!.disabled).toBe(true);
       d.find('.RulesMenu__zone-down')!.click();
       expect(down.mock.calls.length).toBe(3);
+    },
+  );
+
+  it.each(['landscape', 'portrait'])(
+    'scrolls a long page inside its area in %s, with the tap zones still over what shows',
+    async (orientation) => {
+      const scale = 0.3;
+      const long = `<h3>Rules</h3>${'<p>Every line pays from the leftmost reel to the right.</p>'.repeat(30)}<p>${'W'.repeat(60)}</p><p class="end">THE END</p>`;
+      const d = drawInCanvas(<RulesMenu />, (v) => pages(v, [long], 0), { orientation, scale });
+      const { up, down } = clicks(d.view);
+      const area = d.find<HTMLElement>('.RulesMenu__pages')!;
+      const at = d.place(area);
+      // Unbroken words wrap inside the area.
+      expect(textOutside(d.find('.RulesMenu__text')!, area)).toEqual([]);
+      expect(area.scrollHeight).toBeGreaterThan(area.clientHeight);
+      await userEvent.wheel(d.find('.RulesMenu__zone-down')!, { delta: { y: 400 } });
+      await expect.poll(() => area.scrollTop).toBeGreaterThan(0);
+      area.scrollTop = area.scrollHeight;
+      const end = d.place(d.find('.end')!);
+      expect(end.top).toBeGreaterThanOrEqual(at.top);
+      expect(end.top + end.height).toBeLessThanOrEqual(at.top + at.height + 0.01);
+      // The zones cover the area's two halves wherever the page stands.
+      const portrait = orientation === 'portrait';
+      const point = (f: number) =>
+        portrait
+          ? document.elementFromPoint((at.left + at.width * f) * scale, (at.top + at.height / 2) * scale)
+          : document.elementFromPoint((at.left + at.width / 2) * scale, (at.top + at.height * f) * scale);
+      (point(0.25) as HTMLElement).click();
+      (point(0.75) as HTMLElement).click();
+      expect([up.mock.calls.length, down.mock.calls.length]).toEqual([1, 1]);
     },
   );
 

@@ -95,20 +95,36 @@ const PageLabel = styled('div')`
   text-align: center;
 `;
 
+const pageAreaHeight = (orientation: Orientation) => (isPortrait(orientation) ? 652 : 570);
+
+/** A page longer than the area scrolls inside it (touch and wheel over the tap zones). */
 const PageArea = styled('div')<O>`
   position: relative;
   flex: none;
-  ${(p) => (isPortrait(p.orientation) ? 'width: 705px; height: 652px;' : 'width: 1016px; height: 570px;')}
+  overflow-y: auto;
+  overscroll-behavior: contain;
+  ${(p) => `width: ${isPortrait(p.orientation) ? 705 : 1016}px; height: ${pageAreaHeight(p.orientation)}px;`}
 `;
 
 const Page = styled('div')`
   box-sizing: border-box;
-  height: 100%;
+  min-height: 100%;
   padding: 10px;
-  overflow: hidden;
+  overflow-wrap: anywhere;
   color: #fff;
   font-size: 3rem;
   pointer-events: none;
+`;
+
+/**
+ * The tap zones' layer: as high as the area and held over its visible part while the page scrolls
+ * under it; it ends the scrolled content and takes no room of its own.
+ */
+const TapZones = styled('div')<O>`
+  position: sticky;
+  bottom: 0;
+  pointer-events: none;
+  ${(p) => `height: ${pageAreaHeight(p.orientation)}px; margin-top: -${pageAreaHeight(p.orientation)}px;`}
 `;
 
 const TapZone = styled('div')`
@@ -213,8 +229,10 @@ export class RulesMenuView extends ApiComponent<Props, State> {
               dangerouslySetInnerHTML={markupHtml(read(item, 'text'), this.redraw)}
             />
           ))}
-          <TapZone className="RulesMenu__zone-up" style={half[0]} onClick={this.onUp} />
-          <TapZone className="RulesMenu__zone-down" style={half[1]} onClick={this.onDown} />
+          <TapZones orientation={orientation}>
+            <TapZone className="RulesMenu__zone-up" style={half[0]} onClick={this.onUp} />
+            <TapZone className="RulesMenu__zone-down" style={half[1]} onClick={this.onDown} />
+          </TapZones>
         </PageArea>
       </Box>
     );

@@ -62,6 +62,10 @@ const StartButton = styled('button')<O>`
   color: ${palette.unActiveBtnTextClolor};
   font-size: 2rem;
   text-transform: uppercase;
+  /* A start text longer than the button wraps inside it and is cut at its edges. */
+  line-height: 1.1;
+  overflow: hidden;
+  overflow-wrap: anywhere;
   ${(p) => (isPortrait(p.orientation) ? 'width: 100%; height: 70px; border-radius: 0;' : 'width: 297px; height: 70px;')}
 `;
 

@@ -4,7 +4,7 @@ import { ApiComponent } from '../bridge/ApiComponent';
 import { ApiView } from '../bridge/ApiView';
 import { leafText } from '../leafText';
 import { Icon } from '../style/Icon';
-import { BOLD_FONT_FAMILY } from '../style/styleKit';
+import { BOLD_FONT_FAMILY, palette } from '../style/styleKit';
 
 const Label = styled('div')`
   position: relative;
@@ -30,7 +30,8 @@ const Label = styled('div')`
     z-index: 1;
     width: auto;
     font-size: 50px;
-    color: #fff;
+    /* The picture is white: the text takes the kit's ink for text on a white ground. */
+    color: ${palette.unActiveBtnTextClolor};
     white-space: nowrap;
   }
 `;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViewTree } from '../../modules/ui/view/schema';
 import { setOrientation } from '../store/hudStore';
 import { clearCanvas, drawInCanvas, settle } from '../testCanvas';
+import { cutGlyphs } from '../testGlyphs';
 import { FreebetTopButton } from './FreebetTopButton';
 import { FreebetTopLeftLabel } from './FreebetTopLeftLabel';
 import { GameNameLabel } from './GameNameLabel';
@@ -66,6 +67,68 @@ describe('top line places', () => {
     const label = d.find('.FreebetTopLeftLabel')!;
     expect(getComputedStyle(label)).toMatchObject({ zIndex: '-1', position: 'relative', width: '140px' });
     expect(d.find('.FreebetTopButton button')!.firstChild!.textContent).toBe('3');
+  });
+});
+
+/** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('game name', () => {
+  it.each([
+    ['portrait', true],
+    ['landscape', false],
+  ])(
+    'in %s a 60-character name ends before the free-bet badge (cut there: %s), its glyphs whole',
+    (orientation, cut) => {
+      const d = drawInCanvas(
+        all,
+        (v) => {
+          showAll(v);
+          v.freebet_top.text(999);
+          v.game_name.text('The Extraordinary Adventures of the Golden Dragon Fortune W');
+        },
+        { orientation },
+      );
+      const name = d.find('.GameNameLabel')!;
+      const badge = d.place(d.find('.FreebetTopButton button')!);
+      const clock = d.place(d.find('.TimeLabel')!);
+      const at = d.place(name);
+      expect(at.right).toBe(70);
+      expect(at.left).toBeGreaterThanOrEqual(badge.left + badge.width);
+      expect(at.left + at.width).toBeLessThan(clock.left);
+      const text = d.find('.GameNameLabel__text')!;
+      expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+      // Cut at its end, never through its descenders.
+      expect(cutGlyphs(text, d.canvas).filter((cut) => cut.includes('above or below'))).toEqual([]);
+      expect(text.scrollWidth > text.clientWidth).toBe(cut);
+    },
+  );
+});
+
+describe('free-bet label', () => {
+  it('draws its text over its picture with a readable contrast', () => {
+    const d = drawInCanvas(all, showAll);
+    const text = d.find('.FreebetTopLeftLabel__text')!;
+    const picture = d.find('.FreebetTopLeftLabel svg polygon')!;
+    const t = text.getBoundingClientRect();
+    const p = d.find('.FreebetTopLeftLabel svg')!.getBoundingClientRect();
+    // The text lies on the picture...
+    expect(t.left).toBeGreaterThan(p.left);
+    expect(t.right).toBeLessThan(p.right);
+    // ...and stands out from it at least as much as normal text must.
+    expect(contrast(getComputedStyle(text).color, getComputedStyle(picture).fill)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });
 
