@@ -293,7 +293,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       // A counted series ends with its continue question, after an idle moment behind its last round.
       if (screen === 'idle' && !autoplay) {
         const now = await counters();
-        if (now.starts >= before.page.starts + series && now.results >= now.starts) break;
+        // A game error's dialog comes a few turns after the error: until then the HUD still looks idle.
+        const quiet = now.errors === before.page.errors;
+        if (quiet && now.starts >= before.page.starts + series && now.results >= now.starts) break;
       }
     }
     const after = { server: (await server()).rounds, page: await counters() };
