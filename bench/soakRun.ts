@@ -225,6 +225,13 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   };
 
   const sample = async (): Promise<void> => {
+    // The lobby lists every message the runner posts to it; that list is the lobby's growth, not the
+    // runner's, so it is emptied before the page is measured.
+    await page.evaluate(() => {
+      (window as unknown as { demoMessages?: unknown[] }).demoMessages = [];
+      const list = document.getElementById('messages');
+      if (list) list.textContent = '';
+    });
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
