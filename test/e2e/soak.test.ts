@@ -15,6 +15,8 @@ describe('the soak', () => {
       runnerUrl: inject('runnerUrl'),
       rounds: 100,
       seed,
+      // Enough faults that a short run meets every kind.
+      faultRate: 0.35,
       budgetMs: 170_000,
     });
     expect(result.problems).toEqual([]);
