@@ -80,7 +80,8 @@ describe('session handshake', () => {
           steps: [{ patch: { status: { code: 'GAME_NOT_ALLOWED' } } }],
         }),
       ['login', 'start'],
-      [],
+      // Refused without an error of its own: made final, or the player would have no way on.
+      ['GAME_NOT_ALLOWED'],
     ],
     [
       'a login that never reaches the server',

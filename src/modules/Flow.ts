@@ -12,7 +12,7 @@ import * as autoplay from './flow/autoplay';
 import { completeFreebet, takeReply, updateDataFromQueue, type TakeOptions } from './flow/dataQueue';
 import { dialogChannel, OpenDialogs } from './flow/dialogs';
 import * as freebets from './flow/freebets';
-import { rememberProtocol, sendSessionAhead } from './flow/sessionAhead';
+import { closeSessionAhead, refreshHeldStart, rememberProtocol, sendSessionAhead } from './flow/sessionAhead';
 import * as marker from './flow/markers';
 import * as polling from './flow/polling';
 import { isRecord } from './flow/protocol';
@@ -174,7 +174,7 @@ export class Flow implements FlowState {
     this.game = game;
     if (!this.integrateStarted) rememberProtocol(Boolean(game.use.protocol));
     // A game that does not speak the protocol leaves what was sent ahead unanswered by the flow.
-    if (!game.use.protocol) this.ahead = {};
+    if (!game.use.protocol) closeSessionAhead(this);
     // Once only: a second login would start a second session, and a stopped flow stays stopped.
     if (!game.use.protocol || this.integrateStarted || !this.alive) return Promise.resolve();
     this.integrateStarted = true;
@@ -192,6 +192,7 @@ export class Flow implements FlowState {
       try {
         await this.login();
         await this.restart();
+        await refreshHeldStart(this);
         this.onIntegrateComplete();
       } catch (err) {
         if (

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GR } from '../../core/export';
 import { DEBUG_KEY, DebugController } from './DebugController';
 import { DebugModel } from './DebugModel';
 
@@ -110,6 +111,28 @@ describe('options that act only while debug is enabled', () => {
     debug.followWhileEnabled('tournaments.uid', seen);
     expect(seen.mock.calls).toEqual([['tester:1']]);
     localStorage.removeItem(key);
+  });
+});
+
+describe('options that stand in for real data', () => {
+  afterEach(() => {
+    GR.debug = false;
+  });
+
+  it.each([
+    [false, false, undefined],
+    [true, false, undefined],
+    [false, true, undefined],
+    [true, true, '{"t":{}}'],
+  ])('act with the agreement %s in debug mode %s: %s', (agreed, debugMode, seen) => {
+    const { debug, model } = controller();
+    GR.debug = debugMode;
+    model.set('tournaments.mock.data', '{"t":{}}');
+    model.set(DEBUG_KEY, agreed);
+    const followed = vi.fn();
+    debug.followMock('tournaments.mock.data', followed);
+    expect([debug.mocking, debug.mockValue('tournaments.mock.data')]).toEqual([seen !== undefined, seen]);
+    expect(followed.mock.calls).toEqual([[seen]]);
   });
 });
 

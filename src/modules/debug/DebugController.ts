@@ -1,6 +1,7 @@
 // The debug option registry: modules declare their tester options here at start-up and read the values
 // from `model`; the hidden panel (opened by the HUD's logo gesture) edits them.
 import { deepEqual } from '../../core/deepEqual';
+import { isDebug } from '../../core/export';
 import Logger from '../../core/Logger';
 import type { DebugOption, DebugOptionInit } from './ControlRenderer';
 import { DEBUG_KEY, DebugModel } from './DebugModel';
@@ -53,15 +54,38 @@ export class DebugController {
   }
 
   /**
+   * Whether options that stand in for real data (mock replies and what overrides them) may act: debug
+   * is enabled and the runner is in debug mode. The agreement is kept across page loads, so without
+   * debug mode a tester's leftovers would reach a real player's session.
+   */
+  get mocking(): boolean {
+    return this.enabled && isDebug();
+  }
+
+  /** The value of an option that stands in for real data, while `mocking`; nothing otherwise. */
+  mockValue(key: string): unknown {
+    return this.mocking ? this.model.get(key) : undefined;
+  }
+
+  /**
    * Follows an option that may act only while debug is enabled: the callback gets the value at once
    * and at every change, and nothing (undefined) whenever debug is off, so that a value a tester left
    * behind never acts once the agreement is withdrawn. Returns the way to stop following.
    */
   followWhileEnabled(key: string, callback: (value: unknown) => void): () => void {
-    let last: unknown = this.enabledValue(key);
+    return this.followGated(key, () => this.enabledValue(key), callback);
+  }
+
+  /** As `followWhileEnabled`, for an option that stands in for real data: only while `mocking`. */
+  followMock(key: string, callback: (value: unknown) => void): () => void {
+    return this.followGated(key, () => this.mockValue(key), callback);
+  }
+
+  private followGated(key: string, read: () => unknown, callback: (value: unknown) => void): () => void {
+    let last: unknown = read();
     let started = false;
     const update = () => {
-      const next = this.enabledValue(key);
+      const next = read();
       if (started && deepEqual(next, last)) return;
       started = true;
       last = next;

@@ -16,6 +16,8 @@ export const TIMING = {
   pollMax: 3000,
   /** Time without an applied round after which a watched stream counts as finished. */
   streamIdle: 180_000,
+  /** The oldest a session start held while the game module loaded may be for the first state. */
+  heldReplyFreshFor: 1000,
 };
 
 /** Backs the poll delay off after a reply without a round, and brings it back after one with a round. */

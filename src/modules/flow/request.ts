@@ -1,11 +1,13 @@
 // Sending one command to the game server: the transport with its retry window, and the game errors
 // that a reply's status or a failed transport raise. The continuation always runs before anyone hears
 // of the error, since the error event is delivered in a later turn.
+import { deepEqual } from '../../core/deepEqual';
 import Options from '../../core/Options';
 import Net, { NetError } from '../Net';
 import { takeReply } from './dataQueue';
 import { updateSyncTimeout } from './polling';
 import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
+import { heldTooLong } from './sessionAhead';
 import type { Command, FlowResponse, FlowState, SentAhead, ServerRequest, TransportOutcome } from './types';
 
 export type { FlowResponse };
@@ -40,19 +42,27 @@ export async function net(flow: FlowState, request: ServerRequest): Promise<Flow
   return judge(flow, await post(request));
 }
 
+/** A request as it goes over the wire, but for its id, which is new for every request. */
+function onWire(request: ServerRequest): unknown {
+  const { request_id: _id, ...rest } = request;
+  return JSON.parse(JSON.stringify(rest)) as unknown;
+}
+
 /**
  * The request of this command sent ahead while the game loaded, taken once, when it is the very request
- * this call would send (same session, same parameters); otherwise it is dropped and the call sends its own.
+ * this call would send (the same text on the wire, but for its id); otherwise it is dropped and the call
+ * sends its own. Either way nothing more goes out ahead once the flow has come this far on its own.
  */
 function takeAhead(flow: FlowState, command: Command, params: Record<string, unknown>): SentAhead | null {
   if (command !== 'login' && command !== 'start') return null;
   const ahead = flow.ahead[command];
-  if (!ahead) return null;
   delete flow.ahead[command];
-  const session = flow.data.session_id;
-  const sameSession = ahead.request.session_id === (session ? String(session) : undefined);
-  const same = sameSession && Object.keys(params).every((key) => ahead.request[key] === params[key]);
-  return same ? ahead : null;
+  if (command === 'start') flow.ahead.closed = true;
+  if (!ahead) return null;
+  const own = buildRequest(command, flow.data.session_id, params);
+  if (deepEqual(onWire(ahead.request), onWire(own))) return ahead;
+  flow.ahead.closed = true;
+  return null;
 }
 
 /** Sends a command and takes its reply in; completes with the reply body. */
@@ -72,6 +82,7 @@ export async function call(
   if (round) flow.roundsInFlight++;
   try {
     response = ahead ? judge(flow, await ahead.outcome) : await flow.net(request);
+    if (ahead && command === 'start' && heldTooLong(ahead)) flow.ahead.stale = true;
   } finally {
     if (round) flow.roundsInFlight--;
   }

@@ -1,5 +1,7 @@
 // The session: login, the choice of the play mode, the session start, and taking a mode into use.
 import Options from '../../core/Options';
+import Utils from '../../core/Utils';
+import { outsideText } from '../game/gameError';
 import CurrencyFormatter, { type CurrencyFormat } from '../CurrencyFormatter';
 import Storage from '../Storage';
 import { PLAY_MODE, type PlayMode } from '../helpers/protocolEnums';
@@ -7,13 +9,31 @@ import { onGameAutogameStop } from './autoplay';
 import * as freebets from './freebets';
 import { assertAlive, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
 import { scheduleSync, streamIdleTimeout, TIMING } from './polling';
-import { below, GRAPI_READY_GREETING, isOk, isRecord } from './protocol';
+import { below, GRAPI_READY_GREETING, isOk, isRecord, protocolError, statusType } from './protocol';
 import { call } from './request';
-import type { FlowState } from './types';
+import type { FlowData, FlowState, ReplyStatus } from './types';
 
 export async function login(flow: FlowState): Promise<void> {
   const reply = await call(flow, 'login', loginParams());
-  if (!isRecord(reply) || !reply.session_id || !isOk(reply)) throw new FlowFailure(ERROR_LOGIN_FAILED);
+  if (!isRecord(reply) || !reply.session_id || !isOk(reply)) refuse(flow, reply, ERROR_LOGIN_FAILED);
+}
+
+/**
+ * A refused login or start leaves the game without a session, locked for good. A critical refusal has
+ * already brought the final dialog; any other (an "exceed" notice, or no error at all) is made final
+ * here, so that the player is left with that dialog's way on (reload, quit) and not a closable notice.
+ */
+function refuse(flow: FlowState, reply: unknown, marker: string): never {
+  const status = isRecord(reply) && isRecord(reply.status) ? (reply.status as ReplyStatus) : null;
+  if (status && statusType(status) !== 'crit') {
+    const code = outsideText(status.code).toUpperCase();
+    flow.raise({
+      type: 'crit',
+      code: code && code !== 'OK' ? code : protocolError().code,
+      message: outsideText(status.message),
+    });
+  }
+  throw new FlowFailure(marker);
 }
 
 /** The parameters of every login: the host's session token and language. */
@@ -39,6 +59,15 @@ export function offeredMode(
   return { mode: PLAY_MODE.PLAY, extra: {} };
 }
 
+/** The parameters of a session start in this mode, for the flow data as it stands. */
+export function startParams(
+  data: FlowData,
+  mode: PlayMode,
+  extra: Record<string, unknown>,
+): Record<string, unknown> {
+  return { mode, huid: Utils.ns(data, 'user.huid', null) ?? null, ...extra };
+}
+
 /** The mode the login offers, taken into the flow's free-bet progress. */
 function chooseMode(flow: FlowState, extra: Record<string, unknown>): PlayMode {
   const offer = offeredMode(flow.get('modes'), flow.get('freebets'));
@@ -55,8 +84,8 @@ export async function restart(flow: FlowState, mode: PlayMode | null): Promise<v
   const extra: Record<string, unknown> = {};
   const chosen = mode ?? chooseMode(flow, extra);
   flow.lock();
-  const reply = await call(flow, 'start', { mode: chosen, huid: flow.get('user.huid'), ...extra });
-  if (!isOk(reply)) throw new FlowFailure(ERROR_START_FAILED);
+  const reply = await call(flow, 'start', startParams(flow.data, chosen, extra));
+  if (!isOk(reply)) refuse(flow, reply, ERROR_START_FAILED);
   assertAlive(flow);
   use(flow, chosen);
   if (!first) flow.flow('restart', () => flow.statePayload());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import Options from '../../core/Options';
+import { TIMING } from './polling';
 import { rememberProtocol, spokeProtocol } from './sessionAhead';
 import { FlowHarness, gameOf, tick, until } from './testGame';
 
@@ -111,7 +112,7 @@ describe('the session started while the game loads', () => {
     player.start();
     await tick(50);
     expect(spokeProtocol()).toBe(false);
-    expect(flow.ahead).toEqual({});
+    expect([flow.ahead.login, flow.ahead.start]).toEqual([undefined, undefined]);
     expect(player.names()).toEqual([]);
   });
 
@@ -121,5 +122,114 @@ describe('the session started while the game loads', () => {
     expect(spokeProtocol()).toBe(true);
     Options.endpoints.client_url = 'https://games.example/another/';
     expect(spokeProtocol()).toBe(false);
+  });
+
+  it.each([
+    ['a player without an id', { balance: 100_000 }],
+    ['no player record', undefined],
+  ])('sends one start after a login that names %s', async (_, user) => {
+    rememberProtocol(true);
+    const { id, flow, player, run } = h.open();
+    const login = { command: 'login', status: { code: 'ok' }, session_id: id, modes: ['play'], freebets: [] };
+    await h.server.script({ session: id, command: 'login', steps: [{ replace: { ...login, user } }] });
+    await h.server.script({
+      session: id,
+      command: 'start',
+      steps: [{ replace: { status: { code: 'ok' } } }],
+    });
+    flow.startSessionWhileGameLoads();
+    expect(await sent(id, 2)).toEqual(['login', 'start']);
+    player.start();
+    await run();
+    await tick(50);
+    expect((await h.requests(id)).map((r) => r.command)).toEqual(['login', 'start']);
+    expect(flow.mode).toBe('play');
+  });
+
+  it.each([
+    ['a game without the protocol', noProtocol],
+    ['a module that never registered', { use: {}, grapi: '1.0' }],
+  ])('sends no start after a slow login once %s has integrated', async (_, game) => {
+    rememberProtocol(true);
+    const { id, flow, run } = h.open('play', game);
+    await h.server.script({ session: id, command: 'login', steps: [{ hold: 150 }] });
+    flow.startSessionWhileGameLoads();
+    expect(await sent(id, 1)).toEqual(['login']);
+    await run();
+    await tick(400);
+    expect((await h.requests(id)).map((r) => r.command)).toEqual(['login']);
+  });
+
+  describe('a session start held while the game module was slow to arrive', () => {
+    const freshFor = TIMING.heldReplyFreshFor;
+    afterEach(() => {
+      TIMING.heldReplyFreshFor = freshFor;
+    });
+
+    it('is brought up to date before the first state, without a second start', async () => {
+      TIMING.heldReplyFreshFor = 100;
+      rememberProtocol(true);
+      const { id, flow, player, run } = h.open();
+      flow.startSessionWhileGameLoads();
+      expect(await sent(id, 2)).toEqual(['login', 'start']);
+      // Played in another tab meanwhile.
+      const elsewhere = await h.server.setBalance(id, 55_555);
+      await tick(250);
+      void run();
+      player.start();
+      await player.heardCount('state');
+      expect(player.last('state').data.user).toMatchObject({
+        balance: 55_555,
+        balance_version: elsewhere.balance_version,
+      });
+      await player.heardCount('available_actions');
+      expect((await h.requests(id)).map((r) => r.command)).toEqual(['login', 'start', 'sync']);
+    });
+  });
+
+  it('is remembered per game, also when two games share their files', () => {
+    const shared = Options.endpoints.client_url;
+    Options.options.game_name = 'first';
+    rememberProtocol(true);
+    Options.options.game_name = 'second';
+    expect(spokeProtocol()).toBe(false);
+    rememberProtocol(false);
+    Options.options.game_name = 'first';
+    expect(spokeProtocol()).toBe(true);
+    expect(Options.endpoints.client_url).toBe(shared);
+  });
+
+  it('trusts the memory of the game files alone until the game integrates once', () => {
+    const legacy = 'gr:protocol_' + Options.endpoints.client_url;
+    localStorage.setItem(legacy, '1');
+    expect(spokeProtocol()).toBe(true);
+    rememberProtocol(false);
+    expect([spokeProtocol(), localStorage.getItem(legacy)]).toEqual([false, null]);
+  });
+});
+
+describe('a login or start refused without a final error', () => {
+  it.each([
+    ['login', 'ordinary', false],
+    ['login', 'sent ahead', true],
+    ['start', 'ordinary', false],
+    ['start', 'sent ahead', true],
+  ])('%s (%s) is made final, so that the player has a way on', async (command, _, ahead) => {
+    h.answerDialogs();
+    if (ahead) rememberProtocol(true);
+    const { id, flow, player, run } = h.open();
+    const status = { code: 'other_exceed', type: 'exceed', message: 'Limit reached' };
+    await h.server.script({ session: id, command, steps: [{ patch: { status } }] });
+    flow.startSessionWhileGameLoads();
+    if (ahead) await sent(id, command === 'login' ? 1 : 2);
+    player.start();
+    await run();
+    await until(() => h.errors.length > 1, 'the final error');
+    expect(h.errors).toEqual([
+      { type: 'exceed', code: 'OTHER_EXCEED', message: 'Limit reached' },
+      { type: 'crit', code: 'OTHER_EXCEED', message: 'Limit reached' },
+    ]);
+    expect(player.names()).toEqual([]);
+    expect([flow.locked, flow.alive]).toEqual([true, false]);
   });
 });

@@ -6,25 +6,38 @@
 // not known to speak the protocol gets no request before it integrates: it may log in itself.
 import Options from '../../core/Options';
 import { localStore } from '../../core/localStore';
-import { buildRequest, isOk, isRecord } from './protocol';
+import { buildRequest, isOk, isRecord, mergeOwn } from './protocol';
+import { TIMING } from './polling';
 import { post } from './request';
-import { loginParams, offeredMode } from './session';
-import type { FlowState, TransportOutcome } from './types';
+import { loginParams, offeredMode, startParams } from './session';
+import type { FlowData, FlowState, SentAhead, TransportOutcome } from './types';
 
 const KEY_PREFIX = 'gr:protocol_';
 
-/** The item that remembers the game of these game files; any failure of the store is ignored. */
-function item(): { key: string; store: Storage } | null {
+/**
+ * The item that remembers this game at these game files, and the item of earlier versions, which
+ * named the files only and so could not tell two games that share them apart.
+ */
+function items(): { key: string; legacy: string; store: Storage } | null {
   const store = localStore();
   const files = Options.endpoints.client_url;
-  return store && typeof files === 'string' && files ? { key: KEY_PREFIX + files, store } : null;
+  if (!store || typeof files !== 'string' || !files) return null;
+  const game = Options.options.game_name;
+  return {
+    key: `${KEY_PREFIX}${typeof game === 'string' ? game : ''}@${files}`,
+    legacy: KEY_PREFIX + files,
+    store,
+  };
 }
 
-/** Whether the game of these game files spoke the protocol when it last integrated here. */
+/** Whether this game at these game files spoke the protocol when it last integrated here. */
 export function spokeProtocol(): boolean {
   try {
-    const at = item();
-    return at !== null && at.store.getItem(at.key) === '1';
+    const at = items();
+    if (!at) return false;
+    const own = at.store.getItem(at.key);
+    // The earlier item is trusted until this game's first integration replaces it.
+    return own === null ? at.store.getItem(at.legacy) === '1' : own === '1';
   } catch {
     return false;
   }
@@ -33,10 +46,11 @@ export function spokeProtocol(): boolean {
 /** Remembers, at integration, whether the game speaks the protocol. */
 export function rememberProtocol(speaks: boolean): void {
   try {
-    const at = item();
+    const at = items();
     if (!at) return;
     if (speaks) at.store.setItem(at.key, '1');
     else at.store.removeItem(at.key);
+    at.store.removeItem(at.legacy);
   } catch {
     // Without a store every start simply logs in once the game has integrated.
   }
@@ -44,20 +58,54 @@ export function rememberProtocol(speaks: boolean): void {
 
 /** Sends the login ahead, once, for a game remembered to speak the protocol; the start follows it. */
 export function sendSessionAhead(flow: FlowState): void {
-  if (flow.ahead.login || !flow.alive || !spokeProtocol()) return;
+  if (flow.ahead.begun || !flow.alive || !spokeProtocol()) return;
+  flow.ahead.begun = true;
   const request = buildRequest('login', null, loginParams());
-  const outcome = post(request);
-  flow.ahead.login = { request, outcome };
-  void outcome.then((login) => sendStartAhead(flow, login));
+  const sent: SentAhead = { request, outcome: post(request) };
+  flow.ahead.login = sent;
+  void sent.outcome.then((login) => sendStartAhead(flow, login));
 }
 
-/** The first start, as the flow would send it after this login; only for a login it would accept. */
+/** Nothing more goes out ahead, and what is held stays unused: the flow sends its own, or nothing. */
+export function closeSessionAhead(flow: FlowState): void {
+  flow.ahead = { begun: true, closed: true };
+}
+
+/**
+ * The first start, as the flow would send it after this login; only for a login it would accept, and
+ * only while the flow may still take it.
+ */
 function sendStartAhead(flow: FlowState, login: TransportOutcome): void {
-  if (!flow.alive || flow.mode !== null || flow.ahead.start || !('response' in login)) return;
+  const { ahead } = flow;
+  if (!flow.alive || ahead.closed || flow.mode !== null || ahead.start || !('response' in login)) return;
   const reply = login.response.data;
   if (!isRecord(reply) || !reply.session_id || !isOk(reply)) return;
-  const { mode, extra } = offeredMode(reply.modes, reply.freebets);
-  const huid = isRecord(reply.user) ? reply.user.huid : undefined;
-  const request = buildRequest('start', reply.session_id, { mode, huid, ...extra });
-  flow.ahead.start = { request, outcome: post(request) };
+  // The flow data as it will be once this login is taken in.
+  const data: FlowData = mergeOwn({ ...flow.data }, reply);
+  const { mode, extra } = offeredMode(data.modes, data.freebets);
+  const request = buildRequest('start', reply.session_id, startParams(data, mode, extra));
+  const sent: SentAhead = {
+    request,
+    outcome: post(request).then((outcome) => {
+      sent.settledAt = Date.now();
+      return outcome;
+    }),
+  };
+  ahead.start = sent;
+}
+
+/** Whether a held outcome, taken now, is too old for the first state a player sees. */
+export function heldTooLong(sent: SentAhead): boolean {
+  return sent.settledAt !== undefined && Date.now() - sent.settledAt > TIMING.heldReplyFreshFor;
+}
+
+/**
+ * When the session start taken in had been held too long (the game module was slow to arrive), the
+ * balance and round it carries may have changed meanwhile, here or in another tab: one sync brings
+ * them up to date before the game hears its first state.
+ */
+export async function refreshHeldStart(flow: FlowState): Promise<void> {
+  if (!flow.ahead.stale) return;
+  flow.ahead.stale = false;
+  if (flow.alive && flow.isUser) await flow.sync();
 }

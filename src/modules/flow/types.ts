@@ -18,10 +18,24 @@ export type ServerRequest = {
 export type TransportOutcome = { response: NetResponse } | { failure: unknown };
 
 /** A request sent while the game module loaded, with the transport's outcome held unjudged. */
-export type SentAhead = { request: ServerRequest; outcome: Promise<TransportOutcome> };
+export type SentAhead = {
+  request: ServerRequest;
+  outcome: Promise<TransportOutcome>;
+  /** When the outcome arrived (wall clock, ms); from then on it ages while it is held. */
+  settledAt?: number;
+};
 
-/** The session's login and first start, sent ahead (flow/sessionAhead). */
-export type SessionAhead = { login?: SentAhead; start?: SentAhead };
+/**
+ * The session's login and first start, sent ahead (flow/sessionAhead): `begun` once the login went
+ * out, `closed` once nothing more may go out ahead, `stale` when the start taken in was held too long.
+ */
+export type SessionAhead = {
+  login?: SentAhead;
+  start?: SentAhead;
+  begun?: boolean;
+  closed?: boolean;
+  stale?: boolean;
+};
 
 export type ReplyStatus = {
   /** "ok" on success (any letter case), else the server's error code. */

@@ -130,9 +130,7 @@ export class TournamentController {
     });
     void this.sync().then(() => this.scheduleSync());
     this.initRoundStartHandler();
-    this.stopMock = debug.followWhileEnabled('tournaments.mock.data', (value) =>
-      this._onDebugMockData(value),
-    );
+    this.stopMock = debug.followMock('tournaments.mock.data', (value) => this._onDebugMockData(value));
   }
 
   kill(): void {
@@ -148,7 +146,7 @@ export class TournamentController {
 
   _onDebugMockData(value: unknown): void {
     const reply = parseMockData(value);
-    if (reply !== undefined && debug.enabled) this.updateData(reply);
+    if (reply !== undefined && debug.mocking) this.updateData(reply);
   }
 
   updateData(reply: unknown): void {
@@ -213,13 +211,13 @@ export class TournamentController {
    */
   processNewData(given: unknown): void {
     if (this.killed) return;
-    const mocked = parseMockData(debug.enabledValue('tournaments.mock.data'));
+    const mocked = parseMockData(debug.mockValue('tournaments.mock.data'));
     const reply = mocked !== undefined ? mocked : given;
     const chosen = this.getherCurrentTournamentFromData(reply);
     let tournament: Tournament | null = null;
     if (chosen) {
       const record = structuredClone(chosen);
-      if (debug.enabled) applyMockOverrides(record, (key) => debug.enabledValue(key));
+      if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
       this.updateSpinsCount(record);
       try {
         tournament = new Tournament(record, this.currency, this.projectUid ?? '');
