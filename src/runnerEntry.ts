@@ -9,6 +9,7 @@ import { installPatch } from './core/Patch';
 import Utils from './core/Utils';
 import Events from './modules/Events';
 import GameClient from './modules/GameClient';
+import Flow from './modules/Flow';
 import { requestGameEarly } from './modules/GameRequest';
 import { ViewController } from './modules/ui/ViewController';
 import { connectHud } from './modules/ui/hudPort';
@@ -30,6 +31,8 @@ import { debugModulesReady } from './modules/DebugModules';
 // misbehaves, its requests time out by a timer of ours.
 installPatch(Detector);
 GameClient.initSubscribers();
+// Once the game's module has registered, the round flow integrates with it before the game's `init`.
+GameClient.setIntegrateStep(() => Flow.integrate());
 // Right after the game host exists: out of debug mode the game module is on its way while the rest
 // sets up.
 const gameRequested = requestGameEarly();

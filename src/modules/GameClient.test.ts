@@ -1,6 +1,7 @@
 // The game host inside a real frame: the test runner's page is the embedding page.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import gameClient from './GameClient';
+import Flow from './Flow';
 import Events from './Events';
 import postMessage from '../core/PostMessage';
 import { hostConfig } from '../core/export';
@@ -10,8 +11,10 @@ import type { GameEntry } from './game/useFlags';
 
 vi.mock('./Loader', () => ({ default: { get: () => Promise.resolve() } }));
 
-// As the runner entry does at start-up: the host hears the channels from then on.
+// As the runner entry does at start-up: the host hears the channels from then on, and the round flow
+// integrates once the game has registered.
 gameClient.initSubscribers();
+gameClient.setIntegrateStep(() => Flow.integrate());
 
 function delivered(): Promise<void> {
   return new Promise((resolve) => {

@@ -5,7 +5,6 @@ import { hostConfig, isDebug } from '../core/export';
 import Logger from '../core/Logger';
 import Options from '../core/Options';
 import Events, { type ChannelMessage, type EventMessage } from './Events';
-import Flow from './Flow';
 import Loader from './Loader';
 import type { FlowEvents, GameEvents } from './helpers/channels';
 import { subscribeLegacy } from './game/legacyMessages';
@@ -37,6 +36,8 @@ export class GameClient {
   readonly load: Promise<void>;
   private resolveLoad!: () => void;
   private audioHooked = false;
+  /** The round flow's integrate step, which the runner's entry hands in; it runs before the game's `init`. */
+  private integrateStep: () => unknown = () => undefined;
 
   constructor() {
     this.load = new Promise((resolve) => (this.resolveLoad = resolve));
@@ -63,6 +64,11 @@ export class GameClient {
     return '';
   }
 
+  /** Hands in the step that integrates the round flow with the game once its module has registered. */
+  setIntegrateStep(step: () => unknown): void {
+    this.integrateStep = step;
+  }
+
   init(): void {
     Logger.with('GAME_CLIENT_ERROR', () => this.loadGame());
   }
@@ -80,7 +86,7 @@ export class GameClient {
 
   onGameInitJsLoaded(): void {
     this.migrateInitJs();
-    Flow.integrate();
+    this.integrateStep();
     this.resolveLoad();
     const game = this.game();
     try {
