@@ -30,6 +30,9 @@ const nodeProject = {
 const browserProject = {
   test: {
     name: 'browser',
+    // The browser tier runs first, on its own: beside the e2e and engine tiers' browsers its own could
+    // not always connect in time on a busy machine.
+    sequence: { groupOrder: 0 },
     include: ['src/**/*.test.{ts,tsx}'],
     globalSetup: ['test/browser.setup.ts'],
     // Every test file shares the one browser's main thread, so a busy run slows each of them down.
@@ -49,6 +52,7 @@ const browserProject = {
 const e2eProject = {
   test: {
     name: 'e2e',
+    sequence: { groupOrder: 1 },
     environment: 'node' as const,
     include: ['test/e2e/**/*.test.ts'],
     globalSetup: ['test/e2e/setup.ts'],
@@ -60,6 +64,7 @@ const e2eProject = {
 const enginesProject = {
   test: {
     name: 'engines',
+    sequence: { groupOrder: 1 },
     environment: 'node' as const,
     include: ['test/engines/**/*.test.ts'],
     globalSetup: ['test/engines/setup.ts'],
