@@ -1,17 +1,6 @@
 // The soak's faults: a seeded generator, the kinds it draws from (every fault the demo's doubles can
 // inject into a play), and how each kind is put on the doubles for the next play of a session.
-
-/** mulberry32: small, fast and the same on every machine, so a seed replays the same run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRng } from '../dev/services/game/slot';
 
 /** What the player is expected to meet after a fault of that kind. */
 export type FaultOutcome = 'recovers' | 'fatal';
@@ -57,7 +46,7 @@ export class FaultPlan {
     private readonly rate: number,
     private readonly kinds: readonly FaultKind[] = FAULT_KINDS,
   ) {
-    this.random = seededRandom(seed);
+    this.random = seededRng(seed);
     this.unseen = [...kinds];
     for (let i = this.unseen.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
