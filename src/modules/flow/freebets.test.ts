@@ -265,7 +265,8 @@ describe('feature free bets', () => {
     `Congratulations!<br>You've got ${word} Feature with EUR${NBSP}2.00&nbsp;Total&nbsp;Bet.<br>Good luck!`;
 
   it.each([
-    ['feature_freespins', {}, intro('FreeSpin'), { multiplier: 200, lines: 5, left_bet: 200 }],
+    // The coins come from the settings' bet factor (4 here): 200 / 4 per line.
+    ['feature_freespins', {}, intro('FreeSpin'), { multiplier: 50, coins: 4, lines: 5, left_bet: 200 }],
     ['feature_bonus', {}, intro('Bonus'), { left_bet: 200 }],
     // Without coins no bet per line can be worked out: the one the reply gave stays.
     ['feature_freespins', { coins: 0 }, intro('FreeSpin'), { multiplier: 200, coins: 0, left_bet: 200 }],
@@ -276,7 +277,7 @@ describe('feature free bets', () => {
     'a %s free bet %j is greeted with its total bet, when it has one, and set to play it',
     async (type, patch, message, after) => {
       const { id, player } = await freeSession([{ type, total_bet: 200 }], {
-        start: { freebet: { ...patch, left_bet: 0 } },
+        start: { freebet: { ...patch, left_bet: 0 }, settings: { bet_factor: [4, 2] } },
       });
       const dialog = await dialogShows('the greeting');
       expect(messageOf(dialog)).toBe(message);

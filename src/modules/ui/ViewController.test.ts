@@ -139,9 +139,10 @@ describe('UI controller with the round flow', () => {
     const freebet = session.player.last('state').data.freebet as Record<string, number>;
     expect(ui.model.data).toMatchObject({
       'freebet.left_rounds': 3,
+      // The bet the server books for a free round, whatever its coins say.
       bet_per_line: freebet.multiplier,
-      bet_factor: freebet.coins,
-      bet: freebet.coins * freebet.multiplier,
+      bet_factor: freebet.round_bet / freebet.multiplier,
+      bet: freebet.round_bet,
       play_mode: 'freebet',
     });
     session.player.play(ui._getPlayParams().action, ui._getPlayParams().bet ?? null);
