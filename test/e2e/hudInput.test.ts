@@ -119,7 +119,8 @@ describe('a menus file that does not arrive', () => {
     // The tries go on while the message shows.
     await expect.poll(() => blocked.tries, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
 
-    await frame.getByRole('button', { name: 'Close' }).click();
+    // The game's own bar has a Close of its own: this is the HUD's, in its message.
+    await message.getByRole('button', { name: 'Close' }).click();
     await message.waitFor({ state: 'detached' });
     await expect.poll(() => dimmed(frame)).toBe(false);
 

@@ -133,7 +133,8 @@ describe('HUD layout in the demo', () => {
         expect(await reachable(closer)).toBe(true);
         await page.click(closer);
         await page.locator(menu).first().waitFor({ state: 'detached' });
-        expect(await page.locator('.Menus').count()).toBe(0);
+        // The HUD's empty overlay takes the rest of a double tap for a moment, then goes.
+        await expect.poll(() => page.locator('.Menus').count()).toBe(0);
       }
       // No round was played to close them.
       expect(await plays(session)).toBe(0);
@@ -175,6 +176,22 @@ describe('HUD layout in the demo', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
+    /** Waits until `selector` has stopped scrolling: the same offset at two reads a while apart. */
+    const settledScroll = async (selector: string) => {
+      const offset = () => page.$eval(selector, (el) => el.scrollTop);
+      let last = await offset();
+      await expect
+        .poll(
+          async () => {
+            const now = await offset();
+            const still = now === last;
+            last = now;
+            return still;
+          },
+          { interval: 200 },
+        )
+        .toBe(true);
+    };
     const long = `<h3>Rules</h3>${'<p>Every line pays from the leftmost reel to the right.</p>'.repeat(30)}`;
     await page.evaluate(
       (pages) => (window as unknown as HudWindow).GR.UI.model.set('paytable', pages),
@@ -185,6 +202,8 @@ describe('HUD layout in the demo', () => {
     // Over the tap zone of the previous page: the finger scrolls, it does not tap.
     await swipeUp('.RulesMenu__pages', 0.25, 0.75);
     await expect.poll(() => page.$eval('.RulesMenu__pages', (el) => el.scrollTop)).toBeGreaterThan(0);
+    // The page glides on after the finger lifts, and a tap while it glides only stops it.
+    await settledScroll('.RulesMenu__pages');
     expect(await page.locator('.RulesMenu__page').innerText()).toBe('1/2');
     await page.locator('.RulesButton').tap();
     await page.locator('.RulesMenu').waitFor({ state: 'detached' });

@@ -83,9 +83,9 @@ describe('HUD menus in the demo', () => {
     const menu = frame.locator('.RulesMenu');
     await menu.waitFor();
     const label = frame.locator('.RulesMenu__page');
-    const page1 = await frame.locator('.RulesMenu__pages').innerText();
     expect(await label.innerText()).toBe('1/4');
-    expect(page1).toContain('Paytable');
+    // The page's markup shows once the sanitiser's file, loaded with the first such text, is in.
+    await expect.poll(() => frame.locator('.RulesMenu__pages').innerText()).toContain('Paytable');
 
     await frame.click('.RulesMenu__down');
     await frame.waitForFunction(() => document.querySelector('.RulesMenu__page')?.textContent === '2/4');
@@ -100,7 +100,8 @@ describe('HUD menus in the demo', () => {
 
     await frame.click('.RulesButton');
     await menu.waitFor({ state: 'detached' });
-    expect(await frame.locator('.Menus').count()).toBe(0);
+    // The HUD's empty overlay takes the rest of a double tap for a moment, then goes.
+    await expect.poll(() => frame.locator('.Menus').count()).toBe(0);
     // The HUD's own menus need nothing of the menus file.
     expect(menusFile).toEqual([]);
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@ import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KIT_MEMBER } from '../kit/kitFile';
 import { clearCanvas, drawInCanvas, settle, type Drawn } from '../testCanvas';
-import { Menus } from './Menus';
+import { CLOSE_GUARD_MS, Menus } from './Menus';
 import { MENUS_MEMBER, type SplitMenus } from './menusFile';
 import { loadMenus, SplitMenu } from './SplitMenu';
 
@@ -92,7 +92,9 @@ describe('menus of the menus file', () => {
     }
     await settle();
     expect(d.store.getState().menu.isOpen).toBe(false);
-    expect(d.canvas.innerHTML).toBe('');
+    // Only the host's empty overlay stays, for the rest of a double tap, and then goes too.
+    expect(drawn(d)).toEqual([]);
+    await vi.waitFor(() => expect(d.canvas.innerHTML).toBe(''), { timeout: CLOSE_GUARD_MS * 4 });
   });
 
   it('dims the layer over an empty overlay while only a menu of the file is shown and the file not in', async () => {
@@ -105,7 +107,8 @@ describe('menus of the menus file', () => {
     await expect(failing).rejects.toThrow('menus.js did not load');
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(1));
     expect(d.store.getState().menu.isOpen).toBe(true);
-    expect(drawn(d)).toEqual([]);
+    // Of the menu only the message that the connection is lost is drawn once the load has failed.
+    await vi.waitFor(() => expect(drawn(d)).toEqual(['SplitMenu__lost']));
   });
 
   it('logs a failed load and tries again while the menu stays shown, and at the next showing', async () => {
@@ -128,7 +131,8 @@ describe('menus of the menus file', () => {
 
     render(<SplitMenu name="history_menu" src="/__no_such_menus.js" retryMs={60_000} />, host);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
-    expect(host.innerHTML).toBe('');
+    await vi.waitFor(() => expect(host?.querySelector('.SplitMenu__lost')).not.toBeNull());
+    expect(host.querySelector('.TestHistory')).toBeNull();
     // The host discards the stand-in with the menu, its retry with it, and makes a new one at the next
     // showing.
     render(null, host);
