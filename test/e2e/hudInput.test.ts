@@ -67,36 +67,66 @@ function menusFileGate(blocked: { now: boolean; tries: number }) {
   };
 }
 
+/** In the page: when the empty closing overlay first showed, and when each finger came down. */
+async function recordTouches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks = { closing: 0, downs: [] as number[] };
+    (window as unknown as { __touchMarks: typeof marks }).__touchMarks = marks;
+    window.addEventListener('pointerdown', () => marks.downs.push(performance.now()), true);
+    new MutationObserver(() => {
+      if (!marks.closing && document.querySelector('.Menus--closing')) marks.closing = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The guard's length in the HUD; a second tap later than this after the closing proves nothing. */
+const GUARD_MS = 500;
+
 describe('taps that close a menu', () => {
   it.each([150, 400])(
     'a double tap on START %i ms apart in portrait starts the free bet and plays no round',
     async (gap) => {
-      const { session, page, frame, errors } = await flexibleSession(`doubletap${gap}`);
-      await frame.locator('.FlexibleFreebetMenu').waitFor({ timeout: 30_000 });
-      // The second card: its START lies over the game's reels once the menu has gone.
-      await frame.locator('.FlexibleFreebetMenu__pick', { hasText: 'Rounds:6' }).tap();
-      await frame.locator('.SelectedFreebetCard__start').waitFor();
-      const start = await centre(frame, '.SelectedFreebetCard__start');
-      // The second tap comes `gap` ms after the first, and never before the menu has gone: a busy
-      // page may take longer than that to draw the closing, and a tap on the menu proves nothing.
-      const tap = () => page.touchscreen.tap(start.x, start.y);
-      const first = Date.now();
-      await tap();
-      await frame.locator('.FlexibleFreebetMenu').waitFor({ state: 'detached' });
-      await page.waitForTimeout(Math.max(0, gap - (Date.now() - first)));
-      await tap();
-      await hudIdle(frame);
-      await page.waitForTimeout(1000);
-      expect(await plays(session)).toBe(0);
-      // The same place reaches the game once the menu is long gone: the second tap would have played.
-      await page.touchscreen.tap(start.x, start.y);
-      await playsReach(session, 1);
-      const server = await control<{ freebet: { left_rounds: number; total_rounds: number } }>(
-        `/api/game/__control/session?session=${encodeURIComponent(session)}`,
-      );
-      expect(server.freebet).toMatchObject({ left_rounds: 5, total_rounds: 6 });
-      expect(errors).toEqual([]);
-      await page.close();
+      // A busy machine may deliver the second tap later than asked, past the guard: such a try says
+      // nothing about the guard, so it is made again with a fresh session.
+      for (let attempt = 1; ; attempt++) {
+        const { session, page, frame, errors } = await flexibleSession(`doubletap${gap}`, recordTouches);
+        await frame.locator('.FlexibleFreebetMenu').waitFor({ timeout: 30_000 });
+        // The second card: its START lies over the game's reels once the menu has gone.
+        await frame.locator('.FlexibleFreebetMenu__pick', { hasText: 'Rounds:6' }).tap();
+        await frame.locator('.SelectedFreebetCard__start').waitFor();
+        const start = await centre(frame, '.SelectedFreebetCard__start');
+        // The second tap comes `gap` ms after the first, and never before the menu has gone: a busy
+        // page may take longer than that to draw the closing, and a tap on the menu proves nothing.
+        const tap = () => page.touchscreen.tap(start.x, start.y);
+        const first = Date.now();
+        await tap();
+        await frame.locator('.FlexibleFreebetMenu').waitFor({ state: 'detached' });
+        await page.waitForTimeout(Math.max(0, gap - (Date.now() - first)));
+        await tap();
+        const marks = await page.evaluate(
+          () => (window as unknown as { __touchMarks: { closing: number; downs: number[] } }).__touchMarks,
+        );
+        const late =
+          marks.downs.length < 2 || marks.downs[marks.downs.length - 1] - marks.closing > GUARD_MS - 50;
+        if (late && attempt < 4) {
+          await page.close();
+          continue;
+        }
+        expect(late, 'the second tap came within the guard').toBe(false);
+        await hudIdle(frame);
+        await page.waitForTimeout(1000);
+        expect(await plays(session)).toBe(0);
+        // The same place reaches the game once the menu is long gone: the second tap would have played.
+        await page.touchscreen.tap(start.x, start.y);
+        await playsReach(session, 1);
+        const server = await control<{ freebet: { left_rounds: number; total_rounds: number } }>(
+          `/api/game/__control/session?session=${encodeURIComponent(session)}`,
+        );
+        expect(server.freebet).toMatchObject({ left_rounds: 5, total_rounds: 6 });
+        expect(errors).toEqual([]);
+        await page.close();
+        return;
+      }
     },
   );
 });

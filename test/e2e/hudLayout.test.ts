@@ -199,14 +199,26 @@ describe('HUD layout in the demo', () => {
     );
     await page.locator('.RulesButton').tap();
     await page.locator('.RulesMenu').waitFor();
+    // The page's markup shows once the sanitiser is in: before that there is nothing to scroll.
+    await page.locator('.RulesMenu__pages', { hasText: 'Every line pays' }).waitFor();
     // Over the tap zone of the previous page: the finger scrolls, it does not tap.
     await swipeUp('.RulesMenu__pages', 0.25, 0.75);
     await expect.poll(() => page.$eval('.RulesMenu__pages', (el) => el.scrollTop)).toBeGreaterThan(0);
     // The page glides on after the finger lifts, and a tap while it glides only stops it.
     await settledScroll('.RulesMenu__pages');
     expect(await page.locator('.RulesMenu__page').innerText()).toBe('1/2');
-    await page.locator('.RulesButton').tap();
-    await page.locator('.RulesMenu').waitFor({ state: 'detached' });
+    // A tap that ends a fling somewhere on the page is the browser's to swallow: tap again if so.
+    for (let attempt = 1; ; attempt++) {
+      await page.locator('.RulesButton').tap();
+      const closed = await page
+        .locator('.RulesMenu')
+        .waitFor({ state: 'detached', timeout: 3000 })
+        .then(
+          () => true,
+          () => attempt === 3 && Promise.reject(new Error('the rules menu did not close')),
+        );
+      if (closed) break;
+    }
 
     await page.evaluate(() => {
       const popup = (window as unknown as HudWindow).GR.UI.view.popup;
