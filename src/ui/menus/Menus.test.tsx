@@ -94,6 +94,25 @@ describe('menus host', () => {
     }
   });
 
+  it('keeps the empty overlay while a press on it waits for its click, past the guard', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const d = drawInCanvas(<Menus />, (v) => v.bets_menu.visible(true));
+      d.view.bets_menu.visible(false);
+      await vi.advanceTimersByTimeAsync(100);
+      const overlay = d.find('.Menus--closing')!;
+      overlay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      // A busy page takes the press's click late: the overlay is still there to take it.
+      await vi.advanceTimersByTimeAsync(CLOSE_GUARD_MS);
+      expect(d.find('.Menus--closing')).toBe(overlay);
+      overlay.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(CLOSE_GUARD_MS);
+      expect(d.find('.Menus')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws every visible menu in the fixed order over an overlay that takes pointer input', async () => {
     const d = drawInCanvas(<Menus />);
     // Opened in reverse order: the drawing order is still the table's.

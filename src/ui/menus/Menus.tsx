@@ -84,13 +84,35 @@ export class MenusView extends ApiComponent<Props, State> {
   }
 
   private guard?: ReturnType<typeof setTimeout>;
+  /** A finger or button came down on the empty overlay and its click has not come yet. */
+  private pressing = false;
+
+  // A busy page may take the click of a press long after the press itself: the overlay stays until
+  // that click (or the press's cancel) has come, so the rest of the tap cannot fall through to the game.
+  private readonly endGuard = () => {
+    if (this.pressing) {
+      this.guard = setTimeout(this.endGuard, CLOSE_GUARD_MS);
+      this.pressing = false;
+      return;
+    }
+    this.setState({ guarding: false });
+  };
+
+  private readonly onGuardPress = () => {
+    this.pressing = true;
+  };
+
+  private readonly onGuardRelease = () => {
+    this.pressing = false;
+  };
 
   override componentDidUpdate(_props: Props, previous: State): void {
     // Counted from when the empty overlay is in the page: a busy page may draw the closing late, and
     // the rest of the tap is only taken from the page as it stands.
     if (this.state.guarding === true && previous.guarding !== true) {
       clearTimeout(this.guard);
-      this.guard = setTimeout(() => this.setState({ guarding: false }), CLOSE_GUARD_MS);
+      this.pressing = false;
+      this.guard = setTimeout(this.endGuard, CLOSE_GUARD_MS);
     }
     if (deepEqual(menusOf(previous), menusOf(this.state))) return;
     this.props.toggleMenu(this.anyOpen());
@@ -114,7 +136,14 @@ export class MenusView extends ApiComponent<Props, State> {
   override render() {
     // Nothing to see, but the overlay still takes the rest of a double tap.
     if (!this.anyOpen())
-      return this.state.guarding === true ? <Overlay className="Menus Menus--closing" /> : null;
+      return this.state.guarding === true ? (
+        <Overlay
+          className="Menus Menus--closing"
+          onPointerDown={this.onGuardPress}
+          onClick={this.onGuardRelease}
+          onPointerCancel={this.onGuardRelease}
+        />
+      ) : null;
     return (
       <Overlay className="Menus">
         {menusList.map(({ name, component: Menu }) =>
