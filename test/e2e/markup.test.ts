@@ -17,17 +17,23 @@ interface MarkupWindow {
 
 const hud = useBrowser();
 
+/** The HUD game in the lobby, with the requests for the sanitiser's file listed as they go out. */
+async function openCounting(prefix: string) {
+  const asked: string[] = [];
+  const opened = await openLobby(hud(), newSession(prefix), {
+    game: 'hud',
+    beforeLoad: async (p: Page) => {
+      p.on('request', (r: Request) => {
+        if (/sanitize\.js/.test(r.url())) asked.push(new URL(r.url()).pathname);
+      });
+    },
+  });
+  return { asked, ...opened };
+}
+
 describe('markup with the shipped bundles', () => {
   it('loads the sanitiser once, with the first text that holds markup, for the HUD and the runner', async () => {
-    const asked: string[] = [];
-    const { page, frame, errors } = await openLobby(hud(), newSession('markup'), {
-      game: 'hud',
-      beforeLoad: async (p: Page) => {
-        p.on('request', (r: Request) => {
-          if (/sanitize\.js/.test(r.url())) asked.push(new URL(r.url()).pathname);
-        });
-      },
-    });
+    const { asked, page, frame, errors } = await openCounting('markup');
     await hudIdle(frame);
     await frame.evaluate(() => {
       const popup = (window as unknown as MarkupWindow).GR.UI.view.popup;
@@ -57,15 +63,7 @@ describe('markup with the shipped bundles', () => {
   });
 
   it('lets the runner load it for a dialog first', async () => {
-    const asked: string[] = [];
-    const { page, frame, errors } = await openLobby(hud(), newSession('markup-dialog'), {
-      game: 'hud',
-      beforeLoad: async (p: Page) => {
-        p.on('request', (r: Request) => {
-          if (/sanitize\.js/.test(r.url())) asked.push(new URL(r.url()).pathname);
-        });
-      },
-    });
+    const { asked, page, frame, errors } = await openCounting('markup-dialog');
     await hudIdle(frame);
     await frame.evaluate(() => {
       void (window as unknown as MarkupWindow).GR.Dialog({ message: '<i>From the game</i>' });
