@@ -2,22 +2,15 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
-import {
-  BUNDLES,
-  TOURNAMENT_STRINGS,
-  bundleText,
-  englishFile,
-  options,
-  readList,
-  written,
-  type Bundle,
-} from './build';
+import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, written, type Bundle } from './build';
+import { RUNNER_SHARES, readList } from './lateFiles';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { MARKDOWN_FILE } from '../src/ui/tournament/markdown/markdownFile';
 import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
 import { decodeHTMLStrict } from 'entities';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -275,6 +268,40 @@ describe.each<LateCase>([
   });
 });
 
+describe('a late file of its own folder', () => {
+  it.each([
+    [
+      'a name that the list does not share',
+      "import { createEvents } from '{src}/modules/Events';",
+      'createEvents',
+    ],
+    // The bundler would let this pass as a type and leave the name undefined where the file uses it.
+    [
+      'a re-export of a name that the list does not share',
+      "export { createEvents } from '{src}/modules/Events';",
+      'createEvents',
+    ],
+    ['the whole of a shared module', "import * as Events from '{src}/modules/Events'; Events;", '\\*'],
+  ])('fails to build when one of its sources takes %s', async (_what, source, name) => {
+    const own = mkdtempSync(join(tmpdir(), 'late-'));
+    try {
+      writeFileSync(join(own, 'entry.ts'), source.replace('{src}', join(root, 'src')));
+      const bundle: Bundle = {
+        entry: relative(root, join(own, 'entry.ts')),
+        outfile: 'late.js',
+        target: 'es2017',
+        late: { own: relative(root, own) + '/', from: RUNNER_SHARES },
+      };
+      const build = esbuild.build({ ...options(bundle, false), write: false, logLevel: 'silent' });
+      await expect(build).rejects.toThrow(
+        new RegExp(`${name} of .*/modules/Events is not on src/modules/runnerShared.ts`),
+      );
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});
+
 describe.each([
   ['runner', 'src/modules/runnerShared.ts'],
   ['HUD', 'src/ui/hudShared.ts'],
@@ -292,7 +319,7 @@ describe.each([
       });
       for (const [, name] of outputFiles[0].text.matchAll(/take\$\("([^"]+)"\)/g)) read.add(name);
     }
-    const listed = (await readList(list)).flatMap((entry) => entry.names.map((n) => n.listed));
+    const listed = (await readList(root, list)).flatMap((entry) => entry.names.map((n) => n.listed));
     expect(listed.filter((name) => !read.has(name))).toEqual([]);
   });
 });

@@ -2,11 +2,11 @@
 import * as esbuild from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { SHARED_MEMBERS } from '../src/core/lateFile';
 import { buildHudAssets } from './hudAssets';
+import { HUD_SHARES, RUNNER_SHARES, lateFilePlugin, type LateBuild } from './lateFiles';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -52,26 +52,6 @@ export const STARTED_BANNER =
   `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;` +
   `window.performance&&performance.mark&&performance.mark(${JSON.stringify(RUNNER_START_TIMING)});`;
 
-/**
- * A bundle that loads late files and shares modules with them: its one list of those modules (a file
- * of re-exports, which the bundle puts on `GR` as it starts) and the member of `GR` that holds it.
- */
-export interface Sharer {
-  list: string;
-  member: string;
-}
-
-export const RUNNER_SHARES: Sharer = { list: 'src/modules/runnerShared.ts', member: SHARED_MEMBERS.runner };
-export const HUD_SHARES: Sharer = { list: 'src/ui/hudShared.ts', member: SHARED_MEMBERS.hud };
-
-/** How a late file is built against the bundle that loads it. */
-export interface LateBuild {
-  /** The folder (from the repository root, with a closing slash) whose modules the file brings itself. */
-  own: string;
-  /** The bundle that loads it, whose shared modules it takes instead of copies. */
-  from: Sharer;
-}
-
 export interface Bundle {
   entry: string;
   outfile: string;
@@ -83,115 +63,6 @@ export interface Bundle {
   /** Packages replaced by files of the repository (paths from its root). */
   alias?: Record<string, string>;
 }
-
-/** One name that a loading bundle shares: the module's own export and the name on the list. */
-interface SharedName {
-  exported: string;
-  listed: string;
-}
-
-/** A module of a sharing list: how the late files' build names it, and the names it shares. */
-interface SharedModule {
-  key: string;
-  names: SharedName[];
-}
-
-/** The re-exports of a sharing list, by specifier as written. */
-export async function readList(list: string): Promise<Array<{ specifier: string; names: SharedName[] }>> {
-  const { default: ts } = await import('typescript');
-  const file = join(root, list);
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-  return source.statements.map((statement) => {
-    const clause = ts.isExportDeclaration(statement) ? statement.exportClause : undefined;
-    const from = ts.isExportDeclaration(statement) ? statement.moduleSpecifier : undefined;
-    if (!clause || !ts.isNamedExports(clause) || !from || !ts.isStringLiteral(from)) {
-      throw new Error(`${list} may hold only re-exports such as export { a, b as c } from '...'`);
-    }
-    const values = clause.elements.filter((element) => !element.isTypeOnly);
-    return {
-      specifier: from.text,
-      names: values.map((e) => ({ exported: (e.propertyName ?? e.name).text, listed: e.name.text })),
-    };
-  });
-}
-
-const SHARED_NAMESPACE = 'shared';
-/** Marks the plugin's own resolutions, so that they are not taken up again. */
-const INNER = { lateFile: true };
-/** The module of the shared modules' one reader. */
-const READER = '$shared-reader';
-/** The module that holds the hand-over, which every late file carries its own use of. */
-const HAND_OVER = join(root, 'src/core/lateFile.ts');
-
-/**
- * For a late file that takes modules from the bundle that loads it: each module on that bundle's list
- * is read from the list that the bundle puts on `GR`, instead of being bundled a second time (a name
- * the list does not share is a missing export, which fails the build), and any other module from
- * outside the file's own folder fails the build too, since its copy would not be the one the loading
- * bundle runs: a second Preact, store context, bus, option set or storage that nobody else hears.
- */
-const lateFilePlugin = ({ own, from }: LateBuild): esbuild.Plugin => ({
-  name: 'late-file',
-  setup(build) {
-    const ownDir = join(root, own);
-    const listDir = dirname(join(root, from.list));
-    let shared: Promise<Map<string, SharedModule>> | undefined;
-    // The list's modules by the path they resolve to, so that any import of one of them finds it.
-    const sharedModules = () =>
-      (shared ??= readList(from.list).then(async (entries) => {
-        const byPath = new Map<string, SharedModule>();
-        for (const { specifier, names } of entries) {
-          const { path, errors } = await build.resolve(specifier, {
-            kind: 'import-statement',
-            resolveDir: listDir,
-            pluginData: INNER,
-          });
-          if (errors.length > 0) throw new Error(`${from.list}: ${specifier} does not resolve`);
-          const key = /^\.\.?\//.test(specifier) ? relative(root, path).replace(/\.tsx?$/, '') : specifier;
-          byPath.set(path, { key: key.split(sep).join('/'), names });
-        }
-        return byPath;
-      }));
-    const byKey = new Map<string, SharedModule>();
-    build.onResolve({ filter: /.*/ }, async (args) => {
-      if (args.kind === 'entry-point' || args.pluginData === INNER) return undefined;
-      if (args.path === READER) return { path: READER, namespace: SHARED_NAMESPACE };
-      const { path, namespace, sideEffects, errors } = await build.resolve(args.path, {
-        kind: args.kind,
-        importer: args.importer,
-        resolveDir: args.resolveDir,
-        pluginData: INNER,
-      });
-      if (errors.length > 0) return { errors };
-      const module = (await sharedModules()).get(path);
-      if (module) {
-        byKey.set(module.key, module);
-        return { path: module.key, namespace: SHARED_NAMESPACE };
-      }
-      if (namespace === 'file' && !path.startsWith(ownDir) && path !== HAND_OVER) {
-        return { errors: [{ text: `${args.path} is outside ${own} and not on ${from.list}` }] };
-      }
-      return { path, namespace, sideEffects };
-    });
-    // Each name is read by a call marked pure, so that the build drops the reads nobody imports; the
-    // one reader is a module of its own.
-    build.onLoad({ filter: /.*/, namespace: SHARED_NAMESPACE }, (args) => {
-      if (args.path === READER) {
-        return {
-          contents: `export const take$ = (name) => window.GR[${JSON.stringify(from.member)}][name];`,
-        };
-      }
-      const lines = [`import { take$ } from ${JSON.stringify(READER)};`];
-      for (const { exported, listed } of byKey.get(args.path)!.names) {
-        const value = `/* @__PURE__ */ take$(${JSON.stringify(listed)})`;
-        lines.push(
-          exported === 'default' ? `export default ${value};` : `export const ${exported} = ${value};`,
-        );
-      }
-      return { contents: lines.join('\n'), loader: 'js' };
-    });
-  },
-});
 
 export const BUNDLES: Bundle[] = [
   { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
@@ -251,7 +122,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [rawPlugin(!dev), ...(bundle.late ? [lateFilePlugin(bundle.late)] : [])],
+    plugins: [rawPlugin(!dev), ...(bundle.late ? [lateFilePlugin(root, bundle.late)] : [])],
     alias: Object.fromEntries(
       Object.entries(bundle.alias ?? {}).map(([name, path]) => [name, join(root, path)]),
     ),

@@ -13,6 +13,6 @@ export { default as i18n } from './i18n';
 export { default as Net } from './Net';
 export { default as Storage } from './Storage';
 export { initTournamentDefaults } from './tournament/defaults';
-export { own } from './tournament/records';
+export { TOURNAMENT_STATUS, hasOwn, isDict, own, putOwn } from './tournament/records';
 export { listenForStart, tournamentStart } from './tournament/start';
 export { hud } from './ui/hudPort';
