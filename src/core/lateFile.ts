@@ -1,6 +1,11 @@
 // The one way the runner and the HUD load a file of their own later (the tournament controller, the
 // debug-mode checker, the sanitiser, the rarely opened menus, the tournament overlay, the rules'
 // Markdown) and the one way such a file hands over what it brings: through a member of `GR`.
+//
+// The one failure policy: a file is asked for once per need, and a failure (it did not arrive, or it
+// ran and handed over nothing) is forgotten, so that the next need asks again. A need that cannot go
+// on without the file keeps asking with `askUntilIn`; one that can shows what it has meanwhile and
+// asks at its next occurrence.
 
 /** A late file as both sides know it: its name and the member of `GR` in which it hands over a `T`. */
 export interface LateFile<T> {
@@ -13,7 +18,7 @@ export interface LateFile<T> {
 /**
  * Where each bundle that loads late files puts, as it starts, its one list of the modules it shares
  * with them (src/modules/runnerShared, src/ui/hudShared): the files' build reads those modules there
- * instead of bundling copies (see scripts/build.ts).
+ * instead of bundling copies (scripts/lateFiles.ts).
  */
 export const SHARED_MEMBERS = { runner: '__runnerModules', hud: '__hudKit' } as const;
 
@@ -21,14 +26,9 @@ export type LoadingBundle = keyof typeof SHARED_MEMBERS;
 
 type Members = Record<string, unknown>;
 
-function members(): Members | undefined {
-  return (window as unknown as { GR?: Members }).GR;
-}
+const host = () => window as unknown as { GR?: Members };
 
-function filledMembers(): Members {
-  const host = window as unknown as { GR?: Members };
-  return (host.GR ??= {});
-}
+const filledMembers = (): Members => (host().GR ??= {});
 
 /** The loading bundle's side: its list of shared modules, in place before any of its late files runs. */
 export function shareModules(bundle: LoadingBundle, modules: object): void {
@@ -42,7 +42,7 @@ export function handOver<T>(file: LateFile<T>, value: T): void {
 
 /** What the file has handed over, once it has run. */
 export function handedOver<T>(file: LateFile<T>): T | undefined {
-  return members()?.[file.member] as T | undefined;
+  return host().GR?.[file.member] as T | undefined;
 }
 
 function loadScript(name: string, src: string): Promise<void> {
@@ -62,9 +62,8 @@ function loadScript(name: string, src: string): Promise<void> {
 const loading = new Map<string, Promise<unknown>>();
 
 /**
- * What `file` hands over, loading it from `src` first when it has not run yet; those who ask during one load share it. A load fails when the file does not arrive
- * or hands over nothing. It is tried once: a failed load is forgotten, and whoever needs the file asks
- * again at its next need (the next showing of a menu, the next markup, the next start of tournaments).
+ * What `file` hands over, loading it from `src` first when it has not run yet; those who ask during
+ * one load share it. A failed load is forgotten, with an error that names the file.
  */
 export function loadLateFile<T>(file: LateFile<T>, src: string): Promise<T> {
   const ready = handedOver(file);

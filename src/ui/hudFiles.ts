@@ -10,7 +10,7 @@ const hudScript =
     : '';
 
 /** A file beside a script: the script's last path piece replaced, the query kept. */
-export function besideScript(file: string, scriptUrl: string, base = location.href): string {
+function besideScript(file: string, scriptUrl: string, base = location.href): string {
   const url = new URL(scriptUrl || file, base);
   url.pathname = url.pathname.replace(/[^/]*$/, file);
   return url.href;
