@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
 import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, written, type Bundle } from './build';
+import { RUNNER_SHARES, readList } from './lateFiles';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
-import { KIT_EXPORTS } from '../src/ui/kit/kitFile';
-import { MARKDOWN_MEMBER } from '../src/ui/tournament/markdown/markdownFile';
+import { MARKDOWN_FILE } from '../src/ui/tournament/markdown/markdownFile';
 import { NAMED_REFERENCES } from '../src/ui/tournament/markdown/htmlEntities';
 import { decodeHTMLStrict } from 'entities';
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,7 +74,10 @@ describe('source maps', () => {
   });
 });
 
-/** The inputs of one shipped bundle, as paths under src/ (or "runner:" and the runner module). */
+/**
+ * The inputs of one shipped bundle: paths from the repository root, and "shared:" with the module's
+ * key for a module that a late file takes from the bundle that loads it.
+ */
 async function bundleInputs(outfile: string): Promise<string[]> {
   const bundle = BUNDLES.find((b) => b.outfile === outfile)!;
   const { metafile } = await esbuild.build({
@@ -83,14 +86,21 @@ async function bundleInputs(outfile: string): Promise<string[]> {
     metafile: true,
     logLevel: 'silent',
   });
-  return Object.keys(metafile.inputs).map((path) => path.replace(/^.*?src\//, 'src/'));
+  return Object.keys(metafile.inputs)
+    .filter((path) => path !== 'shared:$shared-reader')
+    .map((path) => (path.startsWith('shared:') ? path : path.replace(/^.*?(src|node_modules)\//, '$1/')));
 }
+
+/** The modules a late file takes from the bundle that loads it, by their keys. */
+const takenOf = (inputs: string[]) =>
+  inputs.filter((path) => path.startsWith('shared:')).map((path) => path.slice('shared:'.length));
 
 describe('debug-mode bundle', () => {
   it("holds only its own modules, so the checker it brings listens on the runner's bus", async () => {
     const inputs = await bundleInputs('debug.js');
     // A second copy of the bus or the game host would leave the checker deaf.
     expect(inputs.sort()).toEqual([
+      'src/core/lateFile.ts',
       'src/debugEntry.ts',
       'src/modules/IntegrationCheck.ts',
       'src/modules/debug/debugBundle.ts',
@@ -113,28 +123,30 @@ describe('tournament bundle', () => {
 
   it("brings only the tournament folder's modules and takes the runner's own instances of the rest", async () => {
     const inputs = await bundleInputs('tournament.js');
-    const taken = inputs.filter((path) => path.startsWith('runner:')).map((path) => path.slice(7));
-    const brought = inputs.filter((path) => !path.startsWith('runner:'));
+    const brought = inputs.filter((path) => !path.startsWith('shared:'));
     expect(brought.filter((path) => !path.startsWith('src/modules/tournament/'))).toEqual([
+      'src/core/lateFile.ts',
       'src/tournamentEntry.ts',
     ]);
     // The runner keeps these for its start check: no second copy in the file.
     expect(brought).not.toContain('src/modules/tournament/start.ts');
     expect(brought).not.toContain('src/modules/tournament/records.ts');
-    expect(taken.sort()).toEqual([...RUNNER_MODULE_PATHS].sort());
+    expect(takenOf(inputs)).toEqual(
+      expect.arrayContaining(['src/modules/Events', 'src/modules/Storage', 'src/modules/tournament/start']),
+    );
   });
 
   it('shares no module with the runner script: what both need comes from the runner', async () => {
     const runner = new Set(await bundleInputs('gr.js'));
     const both = (await bundleInputs('tournament.js')).filter((path) => runner.has(path));
-    // Both sides carry the texts of their agreement; any other module listed here belongs in
-    // RUNNER_MODULE_PATHS, handed over by the tournament loader.
-    expect(both).toEqual(['src/modules/tournament/tournamentBundle.ts']);
+    // Both sides carry the texts of their agreement and the hand-over; any other module listed here
+    // belongs on the runner's list (src/modules/runnerShared.ts).
+    expect(both.sort()).toEqual(['src/core/lateFile.ts', 'src/modules/tournament/tournamentBundle.ts']);
   });
 
-  it('reads each runner module through the record the runner hands over, by its export names', async () => {
+  it('reads the runner modules from the list the runner puts on GR, and sends nothing of its own', async () => {
     const code = await bundleText('tournament.js');
-    expect(code).toContain('window.GR.__runnerModules["modules/Events"]');
+    expect(code.match(/window\.GR\.__runnerModules\b/g)).toHaveLength(1);
     expect(code).not.toMatch(/\bpostMessage\(/);
   });
 });
@@ -158,74 +170,176 @@ describe('runner bundle without tournaments', () => {
   });
 });
 
-/** The inputs of a file built against the HUD kit: kit modules as "hud-kit:" and the key, the rest under src/. */
-async function kitFileInputs(bundle: Bundle): Promise<string[]> {
-  const { metafile } = await esbuild.build({
+/** A late file built from other source text in its own folder, so that its imports meet the build's checks. */
+function buildInstead(bundle: Bundle, own: string, contents: string) {
+  return esbuild.build({
     ...options(bundle, false),
+    entryPoints: undefined,
+    outfile: undefined,
+    stdin: { contents, resolveDir: join(root, own) },
     write: false,
-    metafile: true,
     logLevel: 'silent',
   });
-  return Object.keys(metafile.inputs).map((path) =>
-    path.startsWith('hud-kit:') ? path : path.replace(/^.*?(src|node_modules)\//, '$1/'),
-  );
 }
 
-describe.each([
-  ['tournament overlay file', 'ui/tournament.js', 'src/ui/tournament/', ['goober']],
-  ['menus file', 'ui/menus.js', 'src/ui/menus/', ['src/ui/bridge/ApiView', 'src/ui/menus/menuItems']],
-])('%s', (_name, outfile, own, alsoShared) => {
-  const bundle = BUNDLES.find((b) => b.outfile === outfile)!;
+const RUNNER_LIST = /is outside src\/modules\/tournament\/ and not on src\/modules\/runnerShared\.ts/;
+const HUD_LIST = /is outside src\/ui\/\w+\/ and not on src\/ui\/hudShared\.ts/;
+const NOT_SHARED = /No matching export in "shared:/;
 
-  it('holds only its own modules and takes Preact, the store and the style kit from the HUD', async () => {
-    const inputs = await kitFileInputs(bundle);
-    const kit = inputs.filter((path) => path.startsWith('hud-kit:')).map((path) => path.slice(8));
+/** A late file's case: its folder, modules it must take from its loader, and imports it must refuse. */
+interface LateCase {
+  name: string;
+  outfile: string;
+  own: string;
+  taken: string[];
+  refused: Array<[what: string, contents: string, error: RegExp]>;
+}
+
+describe.each<LateCase>([
+  {
+    name: 'tournament file',
+    outfile: 'tournament.js',
+    own: 'src/modules/tournament/',
+    // One bus, one option set, one storage: the runner's.
+    taken: ['src/core/Options', 'src/modules/Events', 'src/modules/Storage'],
+    refused: [
+      ['a runner module that the list does not share', "import '../Flow';", RUNNER_LIST],
+      [
+        'a name that the list does not share',
+        "import { createEvents } from '../Events'; createEvents({});",
+        NOT_SHARED,
+      ],
+      ['a package that the runner would then hold twice', "import 'mustache';", RUNNER_LIST],
+    ],
+  },
+  {
+    name: 'tournament overlay file',
+    outfile: 'ui/tournament.js',
+    own: 'src/ui/tournament/',
     // A second Preact would break hooks and context, a second store context would leave every
     // connected part without its store, a second goober a second sheet without the HUD's binding.
-    expect(kit).toEqual(
-      expect.arrayContaining(['preact', 'preact/jsx-runtime', 'src/ui/store/connect', ...alsoShared]),
+    taken: ['preact', 'preact/jsx-runtime', 'src/ui/store/connect', 'goober'],
+    refused: [
+      ['a HUD module that the list does not share', "import '../components/App';", HUD_LIST],
+      [
+        'a name that the list does not share',
+        "import { render } from 'preact'; render(null, document.body);",
+        NOT_SHARED,
+      ],
+      ['a package that the list does not share', "import 'preact/hooks';", HUD_LIST],
+    ],
+  },
+  {
+    name: 'menus file',
+    outfile: 'ui/menus.js',
+    own: 'src/ui/menus/',
+    taken: [
+      'preact',
+      'preact/jsx-runtime',
+      'src/ui/store/connect',
+      'src/ui/bridge/ApiView',
+      'src/ui/menus/menuItems',
+    ],
+    refused: [
+      ['a HUD module that the list does not share', "import '../components/App';", HUD_LIST],
+      [
+        'a name that the list does not share',
+        "import { createHudStore } from '../store/hudStore'; createHudStore();",
+        NOT_SHARED,
+      ],
+      ['a package that the list does not share', "import 'redux';", HUD_LIST],
+    ],
+  },
+])('$name', ({ outfile, own, taken, refused }) => {
+  const bundle = BUNDLES.find((b) => b.outfile === outfile)!;
+
+  it('holds only its own modules and takes the shared ones from the bundle that loads it', async () => {
+    const inputs = await bundleInputs(outfile);
+    expect(takenOf(inputs)).toEqual(expect.arrayContaining(taken));
+    // Besides its own folder only its entry and the hand-over; no package either.
+    const outside = inputs.filter((path) => !path.startsWith('shared:') && !path.startsWith(own));
+    expect(outside.filter((path) => path !== 'src/core/lateFile.ts')).toEqual(
+      bundle.entry.startsWith(own) ? [] : [bundle.entry],
     );
-    expect(kit.every((key) => Object.hasOwn(KIT_EXPORTS, key))).toBe(true);
-    expect(inputs.filter((path) => !path.startsWith('hud-kit:') && !path.startsWith(own))).toEqual([]);
   });
 
+  it.each(refused)('fails to build when it imports %s', async (_what, contents, error) => {
+    await expect(buildInstead(bundle, own, contents)).rejects.toThrow(error);
+  });
+});
+
+describe('a late file of its own folder', () => {
   it.each([
     [
-      'a HUD module that the kit does not share',
-      "import '../components/App';",
-      new RegExp(`outside ${own} and not in the HUD kit`),
+      'a name that the list does not share',
+      "import { createEvents } from '{src}/modules/Events';",
+      'createEvents',
     ],
+    // The bundler would let this pass as a type and leave the name undefined where the file uses it.
     [
-      'a name that the kit does not list',
-      "import { render } from 'preact'; render(null, document.body);",
-      /No matching export/,
+      'a re-export of a name that the list does not share',
+      "export { createEvents } from '{src}/modules/Events';",
+      'createEvents',
     ],
-  ])('fails to build when it imports %s', async (_what, contents, error) => {
-    const build = esbuild.build({
-      ...options(bundle, false),
-      entryPoints: undefined,
-      outfile: undefined,
-      stdin: { contents, resolveDir: join(process.cwd(), own) },
-      write: false,
-      logLevel: 'silent',
-    });
-    await expect(build).rejects.toThrow(error);
+    ['the whole of a shared module', "import * as Events from '{src}/modules/Events'; Events;", '\\*'],
+  ])('fails to build when one of its sources takes %s', async (_what, source, name) => {
+    const own = mkdtempSync(join(tmpdir(), 'late-'));
+    try {
+      writeFileSync(join(own, 'entry.ts'), source.replace('{src}', join(root, 'src')));
+      const bundle: Bundle = {
+        entry: relative(root, join(own, 'entry.ts')),
+        outfile: 'late.js',
+        target: 'es2017',
+        late: { own: relative(root, own) + '/', from: RUNNER_SHARES },
+      };
+      const build = esbuild.build({ ...options(bundle, false), write: false, logLevel: 'silent' });
+      await expect(build).rejects.toThrow(
+        new RegExp(`${name} of .*/modules/Events is not on src/modules/runnerShared.ts`),
+      );
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+});
+
+describe.each([
+  ['runner', 'src/modules/runnerShared.ts'],
+  ['HUD', 'src/ui/hudShared.ts'],
+])("the %s bundle's list of shared modules", (_name, list) => {
+  it('holds only names that one of its late files takes, since the bundle keeps each of them', async () => {
+    const late = BUNDLES.filter((b) => b.late?.from.list === list);
+    expect(late).not.toEqual([]);
+    const read = new Set<string>();
+    for (const bundle of late) {
+      const { outputFiles } = await esbuild.build({
+        ...options(bundle, false),
+        minify: false,
+        write: false,
+        logLevel: 'silent',
+      });
+      for (const [, name] of outputFiles[0].text.matchAll(/take\$\("([^"]+)"\)/g)) read.add(name);
+    }
+    const listed = (await readList(root, list)).flatMap((entry) => entry.names.map((n) => n.listed));
+    expect(listed.filter((name) => !read.has(name))).toEqual([]);
   });
 });
 
 describe('menus file', () => {
   it('holds no copy of Preact or any other package, and the HUD bundle no longer holds its menus', async () => {
-    const inputs = await kitFileInputs(BUNDLES.find((b) => b.outfile === 'ui/menus.js')!);
+    const inputs = await bundleInputs('ui/menus.js');
     expect(inputs.filter((path) => path.startsWith('node_modules/'))).toEqual([]);
     const code = await bundleText('ui/menus.js');
-    expect(code).toContain('window.GR.__hudKit.preact');
+    expect(code.match(/window\.GR\.__hudKit\b/g)).toHaveLength(1);
     const hud = await bundleInputs('ui/main.js');
     const moved = inputs.filter((path) => path.startsWith('src/') && path !== 'src/ui/menus/menusEntry.ts');
     expect(moved).toEqual(
       expect.arrayContaining(['src/ui/menus/AutogameMenu.tsx', 'src/ui/menus/HistoryMenu.tsx']),
     );
-    // Only the names both bundles read from their agreement are in both.
-    expect(moved.filter((path) => hud.includes(path))).toEqual(['src/ui/menus/menusFile.ts']);
+    // Only the names both bundles read from their agreement, and the hand-over, are in both.
+    expect(moved.filter((path) => hud.includes(path))).toEqual([
+      'src/core/lateFile.ts',
+      'src/ui/menus/menusFile.ts',
+    ]);
   });
 });
 
@@ -243,7 +357,7 @@ describe('Markdown file', () => {
     );
     const window: { GR?: Record<string, (source: string) => string> } = {};
     runInNewContext(outputFiles[0].text, { window });
-    const render = window.GR![MARKDOWN_MEMBER];
+    const render = window.GR![MARKDOWN_FILE.member];
     expect
       .soft(render('Prize &euro;500 &amp; more &ndash; &Auml;&szlig;&omega;&hellip;'))
       .toBe('<p>Prize €500 &amp; more – Äßω…</p>\n');

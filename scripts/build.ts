@@ -2,12 +2,11 @@
 import * as esbuild from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
-import { KIT_EXPORTS, KIT_MEMBER, type KitModule } from '../src/ui/kit/kitFile';
 import { buildHudAssets } from './hudAssets';
-import { RUNNER_MODULES, RUNNER_MODULE_PATHS } from '../src/modules/tournament/tournamentBundle';
+import { HUD_SHARES, RUNNER_SHARES, lateFilePlugin, type LateBuild } from './lateFiles';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -33,58 +32,6 @@ const rawPlugin = (minify: boolean): esbuild.Plugin => ({
   },
 });
 
-const KIT_NAMESPACE = 'hud-kit';
-
-/** The name under which the HUD bundle's kit holds a module, if it holds it. */
-function kitKey(specifier: string, resolved: string): KitModule | undefined {
-  const key = /^[./]/.test(specifier) ? resolved.replace(root + '/', '').replace(/\.tsx?$/, '') : specifier;
-  return Object.hasOwn(KIT_EXPORTS, key) ? (key as KitModule) : undefined;
-}
-
-/** A kit module as the file sees it: the names the kit lists, read from the HUD bundle's kit. */
-function kitModule(key: KitModule): string {
-  const names: readonly string[] = KIT_EXPORTS[key];
-  return (
-    `const kit$ = window.GR.${KIT_MEMBER}[${JSON.stringify(key)}];\n` +
-    names.map((name) => `export const ${name} = kit$.${name};\n`).join('')
-  );
-}
-
-/**
- * For a file loaded beside the HUD bundle: each module of the HUD kit is read from the kit that the
- * HUD bundle puts on `GR`, instead of being bundled a second time (a name the kit does not list is a
- * missing export, which fails the build), and any other module from outside the file's own folder
- * fails the build too, since its copy would not be the one the HUD runs.
- */
-const kitPlugin = (own: string): esbuild.Plugin => ({
-  name: 'hud-kit',
-  setup(build) {
-    const ownDir = join(root, own);
-    build.onResolve({ filter: /.*/ }, async (args) => {
-      if (args.kind === 'entry-point' || (args.pluginData as { kit?: boolean } | undefined)?.kit) {
-        return undefined;
-      }
-      const { path, namespace, sideEffects, errors } = await build.resolve(args.path, {
-        kind: args.kind,
-        importer: args.importer,
-        resolveDir: args.resolveDir,
-        pluginData: { kit: true },
-      });
-      if (errors.length > 0) return { errors };
-      const key = kitKey(args.path, path);
-      if (key) return { path: key, namespace: KIT_NAMESPACE };
-      if (namespace === 'file' && !path.startsWith(ownDir)) {
-        return { errors: [{ text: `${args.path} is outside ${own} and not in the HUD kit` }] };
-      }
-      return { path, namespace, sideEffects };
-    });
-    build.onLoad({ filter: /.*/, namespace: KIT_NAMESPACE }, (args) => ({
-      contents: kitModule(args.path as KitModule),
-      loader: 'js',
-    }));
-  },
-});
-
 /** The performance mark the runner bundle sets as its first statement runs. */
 export const RUNNER_START_TIMING = 'gr:start';
 
@@ -105,79 +52,17 @@ export const STARTED_BANNER =
   `"use strict";(window.GR=window.GR||{}).${STARTED_MARK}=1;` +
   `window.performance&&performance.mark&&performance.mark(${JSON.stringify(RUNNER_START_TIMING)});`;
 
-/** How a further file of the runner uses the runner's own modules instead of copies of them. */
-export interface RunnerShare {
-  /** The folder under src/ whose modules the file brings itself. */
-  own: string;
-  /** The runner modules it takes (paths under src/, without extension). */
-  modules: readonly string[];
-  /** The member of `GR` under which the runner puts them while the file loads. */
-  global: string;
-}
-
 export interface Bundle {
   entry: string;
   outfile: string;
   target: string;
   /** Text put ahead of everything else in the bundle, copied as it is. */
   banner?: string;
-  /** For a file that the runner loads later: which modules it takes from the runner. */
-  fromRunner?: RunnerShare;
-  /**
-   * Loaded by the HUD bundle: the folder (from the repository root, with a closing slash) whose
-   * modules the file brings itself; the HUD kit's modules it takes from the HUD bundle.
-   */
-  kit?: string;
+  /** For a late file that takes modules from the bundle that loads it. */
+  late?: LateBuild;
   /** Packages replaced by files of the repository (paths from its root). */
   alias?: Record<string, string>;
 }
-
-/** The names a module exports at run time (types aside). */
-async function exportNames(file: string): Promise<string[]> {
-  const result = await esbuild.build({
-    entryPoints: [file],
-    bundle: false,
-    write: false,
-    metafile: true,
-    format: 'esm',
-    logLevel: 'silent',
-  });
-  return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
-}
-
-/**
- * Resolves the listed runner modules to the instances the runner hands over, and refuses every other
- * module of src/ outside the file's own folder: a copy of one would be a second bus, storage or option
- * set that nobody else hears.
- */
-const fromRunnerPlugin = (share: RunnerShare): esbuild.Plugin => ({
-  name: 'from-runner',
-  setup(build) {
-    const src = join(root, 'src');
-    build.onResolve({ filter: /^\.\.?\// }, (args) => {
-      const key = relative(src, resolve(args.resolveDir, args.path))
-        .replace(/\.tsx?$/, '')
-        .split(sep)
-        .join('/');
-      if (share.modules.includes(key)) return { path: key, namespace: 'runner' };
-      if (key.startsWith('..') || key.startsWith(share.own)) return undefined;
-      return {
-        errors: [{ text: `${key} belongs to the runner: take it from there or move it to ${share.own}` }],
-      };
-    });
-    // The file's own modules read each runner module as the ES module it is: its default and named
-    // exports, taken from the record that the runner hands over.
-    build.onLoad({ filter: /.*/, namespace: 'runner' }, async (args) => {
-      const names = await exportNames(join(src, args.path + '.ts'));
-      const record = `window.GR[${JSON.stringify(share.global)}][${JSON.stringify(args.path)}]`;
-      const lines = [`const m = ${record};`];
-      for (const name of names) {
-        lines.push(name === 'default' ? 'export default m.default;' : `export const ${name} = m.${name};`);
-      }
-      return { contents: lines.join('\n'), loader: 'js' };
-    });
-  },
-});
 
 export const BUNDLES: Bundle[] = [
   { entry: 'src/boot/bootLoader.ts', outfile: 'boot.js', target: 'es5' },
@@ -198,11 +83,16 @@ export const BUNDLES: Bundle[] = [
     entry: 'src/ui/tournament/overlay/overlayEntry.ts',
     outfile: 'ui/tournament.js',
     target: 'es2017',
-    kit: 'src/ui/tournament/',
+    late: { own: 'src/ui/tournament/', from: HUD_SHARES },
   },
   // The menus that a player opens rarely, or that only the game or a free-bet offer opens, loaded by
   // the HUD when one of them is first shown.
-  { entry: 'src/ui/menus/menusEntry.ts', outfile: 'ui/menus.js', target: 'es2017', kit: 'src/ui/menus/' },
+  {
+    entry: 'src/ui/menus/menusEntry.ts',
+    outfile: 'ui/menus.js',
+    target: 'es2017',
+    late: { own: 'src/ui/menus/', from: HUD_SHARES },
+  },
   // The markup sanitiser, loaded by the runner or the HUD with the first game or server text that
   // holds markup; whichever loads it first hands it to both.
   { entry: 'src/sanitizeEntry.ts', outfile: 'sanitize.js', target: 'es2017' },
@@ -213,7 +103,7 @@ export const BUNDLES: Bundle[] = [
     entry: 'src/tournamentEntry.ts',
     outfile: 'tournament.js',
     target: 'es2017',
-    fromRunner: { own: 'modules/tournament/', modules: RUNNER_MODULE_PATHS, global: RUNNER_MODULES },
+    late: { own: 'src/modules/tournament/', from: RUNNER_SHARES },
   },
 ];
 
@@ -232,11 +122,7 @@ export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {
     loader: { '.svg': 'text' },
     jsx: 'automatic',
     jsxImportSource: 'preact',
-    plugins: [
-      ...(bundle.fromRunner ? [fromRunnerPlugin(bundle.fromRunner)] : []),
-      rawPlugin(!dev),
-      ...(bundle.kit ? [kitPlugin(bundle.kit)] : []),
-    ],
+    plugins: [rawPlugin(!dev), ...(bundle.late ? [lateFilePlugin(root, bundle.late)] : [])],
     alias: Object.fromEntries(
       Object.entries(bundle.alias ?? {}).map(([name, path]) => [name, join(root, path)]),
     ),

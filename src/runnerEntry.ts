@@ -26,6 +26,8 @@ import { startToolbar } from './modules/Toolbar';
 import { firstStateTurn } from './modules/game/firstStateTurn';
 import { preload } from './modules/helpers/preload';
 import { debugModulesReady } from './modules/DebugModules';
+import { shareModules } from './core/lateFile';
+import * as runnerShared from './modules/runnerShared';
 
 // The game host hears the game's and the round flow's channels; where the browser's request time-out
 // misbehaves, its requests time out by a timer of ours.
@@ -60,6 +62,8 @@ preload(iconFont, 'style');
 void firstStateTurn({ gameClient: GameClient, flow: Events.flow }).then(() =>
   Utils.loadStyle(iconFont).catch(() => undefined),
 );
+// The runner's own instances, for the files it loads later (the tournament file) to take.
+shareModules('runner', runnerShared);
 // In debug mode the contract checker comes in its own file and must hear the game from the start.
 if (!gameRequested) {
   const debugReady = debugModulesReady();

@@ -1,7 +1,7 @@
 // The sanitiser file's entry (dist/sanitize.js): DOMPurify and its allow-list, kept out of the first
-// load. It hands the sanitiser over through `GR` as it runs; the runner and the HUD both use it.
+// load. It hands the sanitiser over as it runs; the runner and the HUD both use it.
+import { handOver } from './core/lateFile';
+import { SANITIZER_FILE } from './core/safeMarkup';
 import { sanitizeMarkup } from './core/sanitizer';
-import { SANITIZER_MEMBER } from './core/safeMarkup';
 
-const host = window as unknown as { GR?: Record<string, unknown> };
-(host.GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup;
+handOver(SANITIZER_FILE, sanitizeMarkup);

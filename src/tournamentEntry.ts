@@ -1,16 +1,15 @@
 // The tournament file's entry (dist/tournament.js): the tournament controller with its display model,
 // view writer, themes and mock, which the runner loads once tournaments start. The runner's own modules
 // (bus, options, storage, transport...) come from the runner, never as copies of their own.
+import { handOver } from './core/lateFile';
 import { TournamentController } from './modules/tournament/TournamentController';
-import { TOURNAMENT_MODULES, type TournamentModules } from './modules/tournament/tournamentBundle';
+import { TOURNAMENT_FILE } from './modules/tournament/tournamentBundle';
 
-const modules: TournamentModules = {
+handOver(TOURNAMENT_FILE, {
   start({ endpoint, id, currency }) {
     // The runner's start check has taken the event that starts tournaments.
     const controller = new TournamentController({ listen: false });
     controller.init(endpoint, id, currency);
     return controller;
   },
-};
-const host = window as unknown as { GR?: Record<string, unknown> };
-(host.GR ??= {})[TOURNAMENT_MODULES] = modules;
+});

@@ -1,32 +1,24 @@
 // Loads the debug-mode file (dist/debug.js) when debug is on at start-up and enables the game contract
 // checker from it with the runner's own bus and game host; the game module is requested only after
 // that, so the checker hears the game from its first event, as it would from inside the runner script.
-import { GR } from '../core/export';
-import Utils from '../core/Utils';
+import { loadLateFile } from '../core/lateFile';
 import Events from './Events';
 import GameClient from './GameClient';
 import { runnerFileUrl } from './runnerFiles';
-import { DEBUG_MODULES, DEBUG_SCRIPT, type DebugModules } from './debug/debugBundle';
+import { DEBUG_FILE } from './debug/debugBundle';
 
 let ready: Promise<void> | undefined;
 
-/** The debug-mode file's address: beside the runner script, with the runner's revision as query. */
-export function debugScriptUrl(): string {
-  return runnerFileUrl(DEBUG_SCRIPT);
-}
-
-async function load(): Promise<void> {
-  await Utils.loadScript(debugScriptUrl());
-  const modules = GR[DEBUG_MODULES] as DebugModules | undefined;
-  if (!modules) throw new Error(DEBUG_SCRIPT + ' handed over no modules');
-  new modules.IntegrationCheck({ events: Events, client: GameClient }).enable();
-}
-
-/** Starts loading the debug-mode file and enables the contract checker from it, once. */
+/**
+ * Starts loading the debug-mode file and enables the contract checker from it, once. The game waits
+ * for this, so a failed load is not asked for again: the game starts without the checker.
+ */
 export function enableDebugModules(): void {
-  ready ??= load().catch((error: unknown) => {
-    console.error('[GR]', 'the debug-mode file did not load; the contract checker is off', error);
-  });
+  ready ??= loadLateFile(DEBUG_FILE, runnerFileUrl(DEBUG_FILE.name))
+    .then(({ IntegrationCheck }) => new IntegrationCheck({ events: Events, client: GameClient }).enable())
+    .catch((error: unknown) => {
+      console.error('[GR]', 'the debug-mode file did not load; the contract checker is off', error);
+    });
 }
 
 /** Settles once the debug-mode modules are set up, or at once when debug mode did not ask for them. */

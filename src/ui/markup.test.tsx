@@ -3,7 +3,8 @@
 // the sanitiser's file has come, nothing of such markup reaches the page.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { SANITIZER_MEMBER } from '../core/safeMarkup';
+import { handOver } from '../core/lateFile';
+import { SANITIZER_FILE } from '../core/safeMarkup';
 import { sanitizeMarkup } from '../core/sanitizer';
 import { DialogManager } from '../modules/dialog/DialogManager';
 import { installDialogStyles } from '../modules/dialog/styles';
@@ -114,7 +115,7 @@ const FIELDS: Array<[string, (markup: string) => Promise<HTMLElement>]> = [
 
 let dialogs: DialogManager | undefined;
 let hud: HTMLElement;
-const install = () => ((host.GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup);
+const install = () => handOver(SANITIZER_FILE, sanitizeMarkup);
 
 beforeAll(async () => {
   // Room beside the landscape canvas for the stand-in control.
@@ -140,7 +141,7 @@ afterEach(() => {
 });
 
 afterAll(() => {
-  delete host.GR?.[SANITIZER_MEMBER];
+  delete host.GR?.[SANITIZER_FILE.member];
 });
 
 describe('hostile markup', () => {
@@ -206,7 +207,7 @@ describe('ordinary formatting', () => {
 
 describe('before the sanitiser has come', () => {
   it('shows text with line breaks at once and nothing of richer markup, then the markup once it is there', async () => {
-    delete host.GR?.[SANITIZER_MEMBER];
+    delete host.GR?.[SANITIZER_FILE.member];
     const d = drawInCanvas(<PopupDialog />, (v) => {
       v.popup.title('Free Bets<br/>won');
       v.popup.message('<b>Big</b> <img src=x onerror="' + run('early') + '">');
@@ -229,7 +230,7 @@ describe('before the sanitiser has come', () => {
     const t = testPeers();
     let fail: (error: Error) => void = () => undefined;
     t.peers.loadSanitizer = () => new Promise((_resolve, reject) => (fail = reject));
-    delete host.GR?.[SANITIZER_MEMBER];
+    delete host.GR?.[SANITIZER_FILE.member];
     dialogs = new DialogManager(t.peers);
     dialogs.init();
     await t.load({ ui: true });

@@ -1,11 +1,11 @@
 // A leaf's markup as the HUD inserts it: text with line breaks at once, anything richer through the
 // sanitiser, whose file comes with the first such text; until it is there the element stays empty.
-import { SANITIZER_MEMBER, SANITIZER_SCRIPT, safeMarkupNow } from '../core/safeMarkup';
-import { loadHandedOver } from './kit/scriptFile';
+import { SANITIZER_FILE, safeMarkupNow } from '../core/safeMarkup';
+import { hudFileUrl, loadHudFile } from './hudFiles';
 import { leafText } from './leafText';
 
 /** The sanitiser file lies beside the runner script, one folder above the HUD bundle's. */
-const loadSanitizer = () => loadHandedOver<unknown>('../' + SANITIZER_SCRIPT, SANITIZER_MEMBER);
+const loadSanitizer = () => loadHudFile(SANITIZER_FILE, hudFileUrl('../' + SANITIZER_FILE.name));
 
 /**
  * The inner markup for an element that shows `value` as markup. When the sanitiser is still on its

@@ -7,11 +7,12 @@ import { designSize } from './fit';
 import { Provider } from './store/connect';
 import { createHudStore, setOrientation, tutorialAction, type HudStore } from './store/hudStore';
 import { newViewTree, publishView, unpublishView } from './testView';
-import { SANITIZER_MEMBER } from '../core/safeMarkup';
+import { handOver } from '../core/lateFile';
+import { SANITIZER_FILE } from '../core/safeMarkup';
 import { sanitizeMarkup } from '../core/sanitizer';
 
 // HUD parts are drawn as after the sanitiser's file has arrived (tests of the wait remove it).
-((window as unknown as { GR?: Record<string, unknown> }).GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup;
+handOver(SANITIZER_FILE, sanitizeMarkup);
 
 export interface Drawn {
   canvas: HTMLElement;

@@ -1,11 +1,13 @@
 // The dialogs' collaborators as the runner has them, each read when it is needed.
+import { loadLateFile } from '../../core/lateFile';
 import { isOpenable } from '../../core/navigationTarget';
 import Options from '../../core/Options';
+import { SANITIZER_FILE } from '../../core/safeMarkup';
 import i18n from '../i18n';
 import GameClient from '../GameClient';
+import { runnerFileUrl } from '../runnerFiles';
 import { hud } from '../ui/hudPort';
 import type { DialogPeers } from './peers';
-import { loadSanitizer } from './sanitizerFile';
 
 export const dialogPeers: DialogPeers = {
   strings: () => i18n,
@@ -22,5 +24,6 @@ export const dialogPeers: DialogPeers = {
   gameLoaded: () => Promise.resolve().then(() => GameClient.load),
   useFlags: () => GameClient.use,
   hudModel: () => hud.model,
-  loadSanitizer,
+  // Beside the runner script; a failed load is forgotten, so that the next dialog with markup tries again.
+  loadSanitizer: () => loadLateFile(SANITIZER_FILE, runnerFileUrl(SANITIZER_FILE.name)),
 };

@@ -1,5 +1,6 @@
 // What the dialogs read from other modules, each read at call time: the string table, the
 // configuration, the game host and the HUD model. Tests hand in their own.
+import type { SanitizeMarkup } from '../../core/safeMarkup';
 
 /** The string table's lookups (`get` formats with its arguments; `html` also turns "\n" into breaks). */
 export interface StringTable {
@@ -36,6 +37,6 @@ export interface DialogPeers {
   /** The game host's use flags right now: none before the game module has loaded. */
   useFlags(): Record<string, unknown>;
   hudModel(): OrientationSource | undefined;
-  /** Brings the markup sanitiser (it hands itself over on `GR`); fails when its file does not come. */
-  loadSanitizer(): Promise<unknown>;
+  /** Brings the markup sanitiser; fails when its file does not come. */
+  loadSanitizer(): Promise<SanitizeMarkup>;
 }

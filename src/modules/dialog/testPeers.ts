@@ -2,7 +2,8 @@
 // a game module that loads when the test says so, and a HUD model.
 import { Model } from '../classes/Model';
 import i18n from '../i18n';
-import { SANITIZER_MEMBER } from '../../core/safeMarkup';
+import { handOver } from '../../core/lateFile';
+import { SANITIZER_FILE } from '../../core/safeMarkup';
 import { sanitizeMarkup } from '../../core/sanitizer';
 import type { DialogPeers } from './peers';
 
@@ -31,8 +32,8 @@ export function testPeers() {
     hudModel: () => model,
     // As the sanitiser's file does when it arrives.
     loadSanitizer: () => {
-      ((window as unknown as { GR?: Record<string, unknown> }).GR ??= {})[SANITIZER_MEMBER] = sanitizeMarkup;
-      return Promise.resolve();
+      handOver(SANITIZER_FILE, sanitizeMarkup);
+      return Promise.resolve(sanitizeMarkup);
     },
   };
   return {

@@ -21,7 +21,6 @@ import type { TournamentRecord, TournamentRequest } from './types';
 import './strings';
 
 export { STORAGE_TOURNAMENT_POPUPS };
-export { DEFAULT_TOURNAMENTS_ENDPOINT, TOURNAMENTS_ENDPOINT_FALLBACK, eventMode } from './start';
 export const SYNC_TIMEOUT_ACTIVE = 15000;
 export const SYNC_TIMEOUT_IDLE = 60000;
 /** The period the next polling timer is armed with; every applied reply sets it. */

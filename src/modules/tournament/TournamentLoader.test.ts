@@ -14,69 +14,76 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A loader whose tournament file arrives when the test says so. */
+/** A loader whose asks for the tournament file succeed or fail when the test says so. */
 function loaderWithFile() {
-  let arrive!: () => void;
-  let fail!: (error: unknown) => void;
+  const asks: Array<{ arrive: () => void; fail: (error: unknown) => void }> = [];
   const controller = { kill: vi.fn() } as unknown as TournamentController;
   const start = vi.fn<TournamentModules['start']>(() => controller);
   const load = vi.fn(
     () =>
       new Promise<TournamentModules>((resolve, reject) => {
-        arrive = () => resolve({ start });
-        fail = reject;
+        asks.push({ arrive: () => resolve({ start }), fail: reject });
       }),
   );
-  const loader = new TournamentLoader(load);
+  const loader = new TournamentLoader(load, 10);
   loaders.push(loader);
-  return { loader, load, start, controller, arrive: () => arrive(), fail: (e: unknown) => fail(e) };
+  const ask = async (count: number) => {
+    await until(() => asks.length >= count, `ask ${count}`);
+    return asks[count - 1];
+  };
+  return { loader, load, start, controller, ask };
 }
 
 const turn = () => new Promise((r) => setTimeout(r, 20));
 
 describe('tournament loader', () => {
   it('loads the file at the first real-money state only, once, and starts the controller from it', async () => {
-    const { loader, load, start, controller, arrive } = loaderWithFile();
+    const { loader, load, start, controller, ask } = loaderWithFile();
     Events.flow.state({ mode: 'freebet', user: USER } as never);
     await turn();
     expect(load).not.toHaveBeenCalled();
     Events.flow.restart({ mode: 'play', user: USER } as never);
     Events.flow.restart({ mode: 'play', user: USER } as never);
-    await until(() => load.mock.calls.length > 0, 'the load');
-    arrive();
-    await loader.loading;
+    (await ask(1)).arrive();
+    await until(() => start.mock.calls.length > 0, 'the start');
     await turn();
     expect(load).toHaveBeenCalledTimes(1);
     expect(start.mock.calls).toEqual([[{ endpoint: expect.any(String), id: 'p7:u-1', currency: 'EUR' }]]);
     expect(loader.controller).toBe(controller);
   });
 
-  it('starts nothing when a critical error came while the file was loading', async () => {
-    const { loader, load, start, arrive } = loaderWithFile();
+  it.each([
+    ['while the file was loading', 1],
+    ['while the file was asked for again', 2],
+  ])('starts nothing when a critical error came %s', async (_when, asked) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { loader, load, start, ask } = loaderWithFile();
     Events.flow.state({ mode: 'play', user: USER } as never);
-    await until(() => load.mock.calls.length > 0, 'the load');
+    if (asked > 1) (await ask(1)).fail(new Error('gone'));
+    const pending = await ask(asked);
     Events.game.error({ type: 'exceed', code: 'FUNDS_EXCEED' } as never);
     await turn();
     Events.game.error({ type: 'crit', code: 'CLIENT_NO_INTERNET' } as never);
     await turn();
-    arrive();
-    await loader.loading;
+    pending.arrive();
+    await turn();
     expect(start).not.toHaveBeenCalled();
     expect(loader.controller).toBeNull();
+    expect(load).toHaveBeenCalledTimes(asked);
   });
 
-  it('a file that does not load leaves tournaments off with a console error', async () => {
+  it('asks again for a file that does not load, telling the console once, until it comes', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { loader, load, start, fail } = loaderWithFile();
+    const { loader, start, ask, controller } = loaderWithFile();
     Events.flow.state({ mode: 'play', user: USER } as never);
-    await until(() => load.mock.calls.length > 0, 'the load');
-    fail(new Error('gone'));
-    await loader.loading;
-    expect(start).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith(
-      '[GR]',
-      expect.stringContaining('tournaments are off'),
-      expect.any(Error),
-    );
+    (await ask(1)).fail(new Error('gone'));
+    (await ask(2)).fail(new Error('gone again'));
+    (await ask(3)).arrive();
+    await until(() => loader.controller !== null, 'the start');
+    expect(loader.controller).toBe(controller);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls).toEqual([
+      ['[GR]', expect.stringContaining('did not load; it is asked for until it comes'), new Error('gone')],
+    ]);
   });
 });

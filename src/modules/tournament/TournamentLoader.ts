@@ -2,77 +2,36 @@
 // `restart` that passes the start check, then loads the tournament file (dist/tournament.js) and has
 // it create and start the controller. Nothing of a tournament shows before the controller's first sync
 // reply, so the file costs the first load nothing and the player nothing to look at.
-import * as exportModule from '../../core/export';
-import * as optionsModule from '../../core/Options';
-import * as utilsModule from '../../core/Utils';
-import * as currencyModule from '../CurrencyFormatter';
-import * as debugModule from '../debug/DebugController';
-import * as eventsModule from '../Events';
+import { askUntilIn, loadLateFile } from '../../core/lateFile';
 import Events, { type EventMessage } from '../Events';
-import * as i18nModule from '../i18n';
-import * as netModule from '../Net';
 import { runnerFileUrl } from '../runnerFiles';
-import * as storageModule from '../Storage';
-import * as defaultsModule from './defaults';
-import * as recordsModule from './records';
 import { own } from './records';
-import * as startModule from './start';
-import * as hudPortModule from '../ui/hudPort';
 import { listenForStart, tournamentStart, type StartEvent } from './start';
 import type { TournamentController } from './TournamentController';
-import {
-  RUNNER_MODULES,
-  TOURNAMENT_MODULES,
-  TOURNAMENT_SCRIPT,
-  type RunnerModulePath,
-  type TournamentModules,
-} from './tournamentBundle';
+import { TOURNAMENT_FILE, type TournamentModules } from './tournamentBundle';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** The runner's own instances, for the tournament file to use instead of copies of its own. */
-export function runnerModules(): Record<RunnerModulePath, object> {
-  return {
-    'core/export': exportModule,
-    'core/Options': optionsModule,
-    'core/Utils': utilsModule,
-    'modules/CurrencyFormatter': currencyModule,
-    'modules/Events': eventsModule,
-    'modules/Net': netModule,
-    'modules/Storage': storageModule,
-    'modules/i18n': i18nModule,
-    'modules/debug/DebugController': debugModule,
-    // The HUD controller writes the same first values of the tournament branch.
-    'modules/tournament/defaults': defaultsModule,
-    'modules/tournament/records': recordsModule,
-    'modules/tournament/start': startModule,
-    'modules/ui/hudPort': hudPortModule,
-  };
-}
-
-/** Loads the tournament file once its runner modules are in place; completes with what it hands over. */
-export async function loadTournamentFile(): Promise<TournamentModules> {
-  const gr = exportModule.GR as Record<string, unknown>;
-  gr[RUNNER_MODULES] = runnerModules();
-  try {
-    await utilsModule.default.loadScript(runnerFileUrl(TOURNAMENT_SCRIPT));
-  } finally {
-    delete gr[RUNNER_MODULES];
-  }
-  const modules = gr[TOURNAMENT_MODULES] as TournamentModules | undefined;
-  if (!modules) throw new Error(TOURNAMENT_SCRIPT + ' handed over no modules');
-  return modules;
-}
+/** Loads the tournament file once; completes with what it hands over. */
+export const loadTournamentFile = (): Promise<TournamentModules> =>
+  loadLateFile(TOURNAMENT_FILE, runnerFileUrl(TOURNAMENT_FILE.name));
 
 export class TournamentLoader {
   /** The page's controller, once the tournament file has run. */
   controller: TournamentController | null = null;
-  /** Settles once the controller has started, or the file has failed to load; null until the start. */
-  loading: Promise<void> | null = null;
-  /** A critical game error before the file has run: the flow is stopped, tournaments never start. */
-  private stopped = false;
+  /** Ends the asking for the file, once under way. */
+  private stopAsking: (() => void) | null = null;
+  /** The file is in, or a critical game error has stopped the flow before: nothing more is asked. */
+  private over = false;
 
-  constructor(private readonly load: () => Promise<TournamentModules> = loadTournamentFile) {
+  /**
+   * `load` asks for the file once; a failed ask is made again, with a growing wait, until the file is
+   * in. `retryMs` is the first wait.
+   */
+  constructor(
+    private readonly load: () => Promise<TournamentModules> = loadTournamentFile,
+    private readonly retryMs?: number,
+  ) {
     this.initRestartListeners();
   }
 
@@ -90,21 +49,34 @@ export class TournamentLoader {
     this.removeRestartListeners();
     Events.game.error.on(this.onGameError, this);
     // The file is asked for in a task of its own, so the game hears this state without waiting for it.
-    this.loading = nextTask()
-      .then(() => this.load())
-      .then(
+    void nextTask().then(() => {
+      if (this.over) return;
+      let failures = 0;
+      this.stopAsking = askUntilIn(
+        this.load,
         (modules) => {
-          Events.game.error.off(this.onGameError, this);
-          if (!this.stopped) this.controller = modules.start(start);
+          this.stop();
+          this.controller = modules.start(start);
         },
-        (error: unknown) => {
-          Events.game.error.off(this.onGameError, this);
-          console.error('[GR]', 'the tournament file did not load; tournaments are off', error);
+        // Told once: the asks go on for the page's life, while the rest of the game goes on as well.
+        (error) => {
+          if (failures++ === 0) {
+            console.error('[GR]', 'the tournament file did not load; it is asked for until it comes', error);
+          }
         },
+        this.retryMs,
       );
+    });
   }
 
+  /** Stops asking for the file: a critical error has stopped the flow, so tournaments never start. */
   private onGameError(event: EventMessage<'error', unknown>): void {
-    if (own(event.data, 'type') === 'crit') this.stopped = true;
+    if (own(event.data, 'type') === 'crit') this.stop();
+  }
+
+  private stop(): void {
+    this.over = true;
+    Events.game.error.off(this.onGameError, this);
+    this.stopAsking?.();
   }
 }

@@ -3,16 +3,14 @@
 // while shown and at the next showing.
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KIT_MEMBER } from '../kit/kitFile';
 import { clearCanvas, drawInCanvas, settle, type Drawn } from '../testCanvas';
 import { CLOSE_GUARD_MS, Menus } from './Menus';
-import { MENUS_MEMBER, type SplitMenus } from './menusFile';
+import { MENUS_FILE, type SplitMenus } from './menusFile';
 import { loadMenus, SplitMenu } from './SplitMenu';
 
 interface TestWindow {
   GR?: Record<string, unknown>;
   __menusRuns?: number;
-  __kitAtRun?: string[];
   __testMenus?: SplitMenus;
 }
 const w = window as unknown as TestWindow;
@@ -24,13 +22,11 @@ w.__testMenus = {
   flexible_freebet_menu: () => <div className="TestFlexible" />,
 };
 
-/** A menus file that counts its runs, notes the kit it found and hands over the test's menus. */
+/** A menus file that counts its runs and hands over the test's menus. */
 const FILE =
   'data:text/javascript,' +
   encodeURIComponent(
-    `window.__menusRuns=(window.__menusRuns||0)+1;` +
-      `window.__kitAtRun=Object.keys(window.GR.${KIT_MEMBER}||{});` +
-      `window.GR.${MENUS_MEMBER}=window.__testMenus;`,
+    `window.__menusRuns=(window.__menusRuns||0)+1;` + `window.GR.${MENUS_FILE.member}=window.__testMenus;`,
   );
 
 let host: HTMLElement | undefined;
@@ -39,7 +35,7 @@ afterEach(() => {
   if (host) render(null, host);
   host?.remove();
   host = undefined;
-  delete w.GR?.[MENUS_MEMBER];
+  delete w.GR?.[MENUS_FILE.member];
   delete w.__menusRuns;
   vi.restoreAllMocks();
 });
@@ -65,7 +61,6 @@ describe('menus of the menus file', () => {
     await vi.waitFor(() =>
       expect(drawn(d)).toEqual(['BetsMenu', 'TestHistory', 'TestFlexible', 'PopupDialog']),
     );
-    expect(w.__kitAtRun).toEqual(expect.arrayContaining(['preact', 'src/ui/bridge/ApiView']));
 
     // Once in, the file is not asked for again and a menu shows at its own place in the order.
     d.view.autogame_menu.visible(true);
@@ -120,14 +115,14 @@ describe('menus of the menus file', () => {
       'data:text/javascript,' +
       encodeURIComponent(
         `window.__menusRuns=(window.__menusRuns||0)+1;` +
-          `if(window.__menusRuns>1)window.GR.${MENUS_MEMBER}=window.__testMenus;`,
+          `if(window.__menusRuns>1)window.GR.${MENUS_FILE.member}=window.__testMenus;`,
       );
     render(<SplitMenu name="history_menu" src={flaky} retryMs={20} />, host);
     await vi.waitFor(() => expect(host?.querySelector('.TestHistory')).not.toBeNull());
     expect(errors).toHaveBeenCalledTimes(1);
     expect(w.__menusRuns).toBe(2);
     render(null, host);
-    delete w.GR?.[MENUS_MEMBER];
+    delete w.GR?.[MENUS_FILE.member];
 
     render(<SplitMenu name="history_menu" src="/__no_such_menus.js" retryMs={60_000} />, host);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));

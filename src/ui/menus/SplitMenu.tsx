@@ -6,21 +6,16 @@
 // input from the game, any menu but the free-bet offer can be closed from the message, and the offer
 // stays shown until the file arrives and the player chooses.
 import { Component, type ComponentType } from 'preact';
+import { askUntilIn, handedOver } from '../../core/lateFile';
 import { runnerBridge } from '../bridge/RunnerBridge';
+import { loadHudFile } from '../hudFiles';
 import { hudText } from '../hudText';
-import { loadWithKit } from '../kit/hudKit';
 import { styled } from '../style/styled';
 import { BOLD_FONT_FAMILY, hudButtonCss, palette } from '../style/styleKit';
-import { handedOver } from '../kit/scriptFile';
-import { MENUS_MEMBER, MENUS_SCRIPT, type SplitMenuName, type SplitMenus } from './menusFile';
+import { MENUS_FILE, type SplitMenuName, type SplitMenus } from './menusFile';
 
 /** The file's menus, loading the file first; the file finds the HUD's shared modules on `GR`. */
-export const loadMenus = (src?: string): Promise<SplitMenus> =>
-  loadWithKit<SplitMenus>(MENUS_SCRIPT, MENUS_MEMBER, src);
-
-/** The wait before a failed load is tried again, doubled after each failure up to the cap. */
-export const RETRY_MS = 2000;
-const RETRY_CAP_MS = 30_000;
+export const loadMenus = (src?: string): Promise<SplitMenus> => loadHudFile(MENUS_FILE, src);
 
 interface Props {
   name: SplitMenuName;
@@ -68,34 +63,29 @@ const Dismiss = styled('button')`
 `;
 
 export class SplitMenu extends Component<Props, State> {
-  private removed = false;
-  private retry?: ReturnType<typeof setTimeout>;
+  private stopAsking?: () => void;
 
   constructor(props: Props) {
     super(props);
     // Once the file is in, a menu shows in the same turn as its leaf, as the HUD's own menus do.
-    this.state = { menus: handedOver<SplitMenus>(MENUS_MEMBER) };
+    this.state = { menus: handedOver(MENUS_FILE) };
   }
 
   override componentDidMount(): void {
-    if (!this.state.menus) this.load(this.props.retryMs ?? RETRY_MS);
-  }
-
-  private load(wait: number): void {
-    loadMenus(this.props.src).then(
-      (menus) => !this.removed && this.setState({ menus }),
-      (error: unknown) => {
+    if (this.state.menus) return;
+    this.stopAsking = askUntilIn(
+      () => loadMenus(this.props.src),
+      (menus) => this.setState({ menus }),
+      (error) => {
         console.error('[GR]', `the ${this.props.name} did not load:`, error);
-        if (this.removed) return;
         if (!this.state.failed) this.setState({ failed: true });
-        this.retry = setTimeout(() => this.load(Math.min(wait * 2, RETRY_CAP_MS)), wait);
       },
+      this.props.retryMs,
     );
   }
 
   override componentWillUnmount(): void {
-    this.removed = true;
-    clearTimeout(this.retry);
+    this.stopAsking?.();
   }
 
   /** As the runner hides the menus that only the game opens; the game hears the leaf. */

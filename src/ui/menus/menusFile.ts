@@ -1,14 +1,8 @@
-// What the HUD bundle and its menus file (dist/ui/menus.js) share: the file's name, the menus it
-// brings and the member of `GR` through which it hands them over. Names and types only, so that the
-// build script and both bundles can read them; the modules the file takes from the HUD bundle are
-// the kit's (../kit/kitFile).
+// What the HUD bundle and its menus file (dist/ui/menus.js) share: the file and the menus it hands
+// over. Names and types only, so that the build script and both bundles can read them; the modules the
+// file takes from the HUD bundle are the HUD's list (../kit/hudShared).
 import type { ComponentType } from 'preact';
-
-/** Beside the HUD bundle's own script. */
-export const MENUS_SCRIPT = 'menus.js';
-
-/** The member of `GR` that the menus file fills with its menus as it runs. */
-export const MENUS_MEMBER = '__hudMenus';
+import type { LateFile } from '../../core/lateFile';
 
 /** The menus that only the game or a free-bet offer opens, or that a player opens rarely. */
 export type SplitMenuName =
@@ -16,3 +10,6 @@ export type SplitMenuName =
 
 /** The file's menus, by the view branch each one draws. */
 export type SplitMenus = Record<SplitMenuName, ComponentType>;
+
+/** Beside the HUD bundle's own script. */
+export const MENUS_FILE: LateFile<SplitMenus> = { name: 'menus.js', member: '__hudMenus' };

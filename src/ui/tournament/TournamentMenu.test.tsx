@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import '../base.css';
-import { MARKDOWN_MEMBER, MARKDOWN_SCRIPT } from './markdown/markdownFile';
+import { handOver } from '../../core/lateFile';
+import { MARKDOWN_FILE } from './markdown/markdownFile';
 import { renderMarkdown } from './markdown/renderMarkdown';
 import { HATCH } from './tableParts';
 import { THEME, mountOverlay, settle, type Branch, type Overlay } from './testOverlay';
@@ -11,8 +12,8 @@ beforeEach(() => page.viewport(1334, 750));
 afterEach(() => {
   o?.unmount();
   vi.restoreAllMocks();
-  document.querySelectorAll(`script[src*="${MARKDOWN_SCRIPT}"]`).forEach((s) => s.remove());
-  delete (window as unknown as { GR?: Record<string, unknown> }).GR?.[MARKDOWN_MEMBER];
+  document.querySelectorAll(`script[src*="${MARKDOWN_FILE.name}"]`).forEach((s) => s.remove());
+  delete (window as unknown as { GR?: Record<string, unknown> }).GR?.[MARKDOWN_FILE.member];
 });
 
 const style = (el: Element | null) => getComputedStyle(el as Element);
@@ -261,7 +262,7 @@ describe('rules tab', () => {
     expect(scripts).toHaveLength(0);
     tabs()[2].click();
     await settle();
-    expect(scripts.map((s) => new URL(s.src).pathname)).toEqual([`/${MARKDOWN_SCRIPT}`]);
+    expect(scripts.map((s) => new URL(s.src).pathname)).toEqual([`/${MARKDOWN_FILE.name}`]);
     scripts[0].dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(o.$('.TournamentRules')?.textContent).toBe(RULES));
     expect(o.$$('.TournamentRules img')).toHaveLength(0);
@@ -275,7 +276,7 @@ describe('rules tab', () => {
     await settle();
     expect(scripts).toHaveLength(2);
     // The file hands its renderer over through GR as it runs.
-    (window as unknown as { GR: Record<string, unknown> }).GR[MARKDOWN_MEMBER] = renderMarkdown;
+    handOver(MARKDOWN_FILE, renderMarkdown);
     scripts[1].dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(o.$('.TournamentRules ol')).not.toBeNull());
     tabs()[0].click();
@@ -285,7 +286,7 @@ describe('rules tab', () => {
   });
 
   it('renders numbered lists from any number, the table striped below its plain header, markup as text', async () => {
-    (window as unknown as { GR: Record<string, unknown> }).GR[MARKDOWN_MEMBER] = renderMarkdown;
+    handOver(MARKDOWN_FILE, renderMarkdown);
     o = mountOverlay((t) => started(t));
     tabs()[2].click();
     await vi.waitFor(() => expect(o.$('.TournamentRules ol')).not.toBeNull());

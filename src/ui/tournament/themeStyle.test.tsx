@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import '../base.css';
 import night from '../../theme/data/night.json';
 import { isColor, mergeColors, themeFromFile } from '../../modules/tournament/theme';
-import { MARKDOWN_MEMBER } from './markdown/markdownFile';
+import { handOver } from '../../core/lateFile';
+import { MARKDOWN_FILE } from './markdown/markdownFile';
 import { renderMarkdown } from './markdown/renderMarkdown';
 import { mountOverlay, settle, type Branch, type Overlay } from './testOverlay';
 
@@ -12,7 +13,7 @@ beforeEach(() => page.viewport(1334, 750));
 afterEach(() => {
   o?.unmount();
   o = undefined;
-  delete (window as unknown as { GR?: Record<string, unknown> }).GR?.[MARKDOWN_MEMBER];
+  delete (window as unknown as { GR?: Record<string, unknown> }).GR?.[MARKDOWN_FILE.member];
 });
 
 const style = (el: Element) => getComputedStyle(el);
@@ -46,7 +47,7 @@ function openMenu(t: Branch, theme: unknown) {
 
 describe('theme colours that are "unset"', () => {
   it('keep the window text colour and a transparent background in every table of the night theme', async () => {
-    (window as unknown as { GR: Record<string, unknown> }).GR[MARKDOWN_MEMBER] = renderMarkdown;
+    handOver(MARKDOWN_FILE, renderMarkdown);
     const theme = themeFromFile(night);
     o = mountOverlay((t) => openMenu(t, theme));
     const text = rgb(night.colors.text_color);

@@ -1,7 +1,7 @@
 // The Markdown file's entry (dist/ui/markdown.js): the rules renderer, which only the tournament rules
-// tab needs, kept out of the HUD bundle. It hands its renderer over through `GR` as it runs.
-import { MARKDOWN_MEMBER } from './markdownFile';
+// tab needs, kept out of the HUD bundle. It hands its renderer over as it runs.
+import { handOver } from '../../../core/lateFile';
+import { MARKDOWN_FILE } from './markdownFile';
 import { renderMarkdown } from './renderMarkdown';
 
-const host = window as unknown as { GR?: Record<string, unknown> };
-(host.GR ??= {})[MARKDOWN_MEMBER] = renderMarkdown;
+handOver(MARKDOWN_FILE, renderMarkdown);

@@ -1,25 +1,22 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { publishView, unpublishView } from '../../testView';
-import { KIT_MEMBER } from '../../kit/kitFile';
-import { OVERLAY_MEMBER } from './overlayFile';
+import { OVERLAY_FILE } from './overlayFile';
 import { TournamentOverlay } from './TournamentOverlay';
 
 interface TestWindow {
   GR?: Record<string, unknown>;
   __overlayRuns?: number;
-  __kitAtRun?: string[];
   __testLayer?: () => unknown;
 }
 const w = window as unknown as TestWindow;
 
-/** An overlay file that counts its runs, notes the kit it found and hands over the test's layer. */
+/** An overlay file that counts its runs and hands over the test's layer. */
 const FILE =
   'data:text/javascript,' +
   encodeURIComponent(
     `window.__overlayRuns=(window.__overlayRuns||0)+1;` +
-      `window.__kitAtRun=Object.keys(window.GR.${KIT_MEMBER}||{});` +
-      `window.GR.${OVERLAY_MEMBER}=window.__testLayer;`,
+      `window.GR.${OVERLAY_FILE.member}=window.__testLayer;`,
   );
 
 let host: HTMLElement | undefined;
@@ -27,7 +24,7 @@ afterEach(() => {
   if (host) render(null, host);
   host?.remove();
   unpublishView();
-  delete w.GR?.[OVERLAY_MEMBER];
+  delete w.GR?.[OVERLAY_FILE.member];
   delete w.__overlayRuns;
   vi.restoreAllMocks();
 });
@@ -44,14 +41,13 @@ function mount(src: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('tournament overlay stand-in', () => {
-  it('loads the file once, at the first showing, with the HUD kit in place, and draws what it hands over', async () => {
+  it('loads the file once, at the first showing, and draws what it hands over', async () => {
     w.__testLayer = () => <div className="Loaded" />;
     const t = mount(FILE);
     await settle();
     expect(w.__overlayRuns).toBeUndefined();
     t.visible(true);
     await vi.waitFor(() => expect(host?.querySelector('.Loaded')).not.toBeNull());
-    expect(w.__kitAtRun).toEqual(expect.arrayContaining(['preact', 'src/ui/store/connect']));
     t.visible(false);
     await settle();
     t.visible(true);

@@ -2,12 +2,11 @@
 // time the overlay is to be shown, loads the overlay file and from then on draws the overlay's root,
 // which itself follows the leaf. A session without a tournament never loads the file.
 import { ApiComponent } from '../../bridge/ApiComponent';
-import { loadWithKit } from '../../kit/hudKit';
-import { OVERLAY_MEMBER, OVERLAY_SCRIPT, type OverlayLayer } from './overlayFile';
+import { loadHudFile } from '../../hudFiles';
+import { OVERLAY_FILE, type OverlayLayer } from './overlayFile';
 
 /** The overlay's root, loading its file first; the file finds the HUD's shared modules on `GR`. */
-export const loadOverlay = (src?: string): Promise<OverlayLayer> =>
-  loadWithKit<OverlayLayer>(OVERLAY_SCRIPT, OVERLAY_MEMBER, src);
+export const loadOverlay = (src?: string): Promise<OverlayLayer> => loadHudFile(OVERLAY_FILE, src);
 
 interface Props {
   /** Where the overlay file is; beside the HUD bundle's script unless given. */

@@ -1,14 +1,11 @@
-// What the HUD bundle and its tournament overlay file (dist/ui/tournament.js) share: the file's name
-// and the member of `GR` through which the file hands the overlay over. Names and types only, so
-// that the build script and both bundles can read them; the modules the file takes from the HUD
-// bundle are the kit's (../../kit/kitFile).
+// What the HUD bundle and its tournament overlay file (dist/ui/tournament.js) share: the file and what
+// it hands over, the overlay's root. Names and types only, so that the build script and both bundles
+// can read them; the modules the file takes from the HUD bundle are the HUD's list (../../kit/hudShared).
 import type { ComponentType } from 'preact';
-
-/** Beside the HUD bundle's own script. */
-export const OVERLAY_SCRIPT = 'tournament.js';
-
-/** The member of `GR` that the overlay file fills with the overlay's root component as it runs. */
-export const OVERLAY_MEMBER = '__tournamentOverlay';
+import type { LateFile } from '../../../core/lateFile';
 
 /** The overlay's root, as the file hands it over. */
 export type OverlayLayer = ComponentType;
+
+/** Beside the HUD bundle's own script. */
+export const OVERLAY_FILE: LateFile<OverlayLayer> = { name: 'tournament.js', member: '__tournamentOverlay' };
