@@ -67,24 +67,30 @@ function menusFileGate(blocked: { now: boolean; tries: number }) {
   };
 }
 
-/** In the page: when the empty closing overlay first showed, and when each finger came down. */
+interface TouchMarks {
+  shown: boolean;
+  gone: number;
+  downs: number[];
+}
+
+/**
+ * In the page: when each finger came down, as the browser stamped it (a busy page handles it later),
+ * and when the empty closing overlay went, on the same clock.
+ */
 async function recordTouches(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const marks = { closing: 0, downs: [] as number[] };
-    (window as unknown as { __touchMarks: typeof marks }).__touchMarks = marks;
-    window.addEventListener('pointerdown', () => marks.downs.push(performance.now()), true);
+    const marks: TouchMarks = { shown: false, gone: 0, downs: [] };
+    (window as unknown as { __touchMarks: TouchMarks }).__touchMarks = marks;
+    window.addEventListener('pointerdown', (e) => marks.downs.push(e.timeStamp), true);
     new MutationObserver(() => {
-      if (!marks.closing && document.querySelector('.Menus--closing')) marks.closing = performance.now();
+      const shown = document.querySelector('.Menus--closing') !== null;
+      if (marks.shown && !shown && !marks.gone) marks.gone = performance.now();
+      marks.shown = shown;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-/** The guard's length in the HUD; a second tap later than this after the closing proves nothing. */
-const GUARD_MS = 500;
-
-// Under a full CI run a play still got through now and then with the second tap measured inside the
-// guard; the cause is not found yet, so a failing try is made again rather than the case dropped.
-describe('taps that close a menu', { retry: 2 }, () => {
+describe('taps that close a menu', () => {
   it.each([150, 400])(
     'a double tap on START %i ms apart in portrait starts the free bet and plays no round',
     async (gap) => {
@@ -105,11 +111,12 @@ describe('taps that close a menu', { retry: 2 }, () => {
         await frame.locator('.FlexibleFreebetMenu').waitFor({ state: 'detached' });
         await page.waitForTimeout(Math.max(0, gap - (Date.now() - first)));
         await tap();
+        await frame.locator('.Menus--closing').waitFor({ state: 'detached' });
         const marks = await page.evaluate(
-          () => (window as unknown as { __touchMarks: { closing: number; downs: number[] } }).__touchMarks,
+          () => (window as unknown as { __touchMarks: TouchMarks }).__touchMarks,
         );
-        const late =
-          marks.downs.length < 2 || marks.downs[marks.downs.length - 1] - marks.closing > GUARD_MS - 50;
+        // Made once the overlay had gone, the tap was the player's next one, which plays.
+        const late = marks.downs.length < 2 || marks.downs[marks.downs.length - 1] >= marks.gone;
         if (late && attempt < 4) {
           await page.close();
           continue;

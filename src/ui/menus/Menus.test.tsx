@@ -113,6 +113,58 @@ describe('menus host', () => {
     }
   });
 
+  // A busy page may run the overlay's timer before the input that came in while it stood: the browser
+  // stamps each event when the finger acts, and the page finds what lies under it only when it gets there.
+  describe('a tap on its way when the empty overlay goes', () => {
+    const TAP = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'];
+    /** Stamped now, as the browser stamps input when it comes. */
+    const made = (types: string[]) =>
+      types.map((type) =>
+        type.startsWith('pointer')
+          ? new PointerEvent(type, { bubbles: true, cancelable: true })
+          : new MouseEvent(type, { bubbles: true, cancelable: true }),
+      );
+    /** Delivered where the page hits now, as the browser delivers it. */
+    const deliver = (events: Event[]) => {
+      for (const event of events) document.elementFromPoint(300, 300)!.dispatchEvent(event);
+    };
+    // A later stamp than the overlay's end, on a clock that the fake timers leave running.
+    const later = () => new Promise((r) => requestAnimationFrame(r));
+
+    // What of the tap the overlay took itself, and the rest, made while it stood or after it went.
+    it.each([
+      ['made wholly while it stood', [], TAP, true],
+      ['that came down on it and lifts after it went', ['pointerdown'], TAP.slice(1), false],
+      ['that came down on it and never clicks, as a double tap', ['pointerdown', 'pointerup'], [], false],
+    ])('a tap %s does not reach the game, and the next tap does', async (_, onOverlay, rest, early) => {
+      const game = document.createElement('div');
+      game.id = 'game';
+      game.style.cssText = 'position:fixed;inset:0;z-index:0';
+      const reached: string[] = [];
+      for (const type of TAP) game.addEventListener(type, () => reached.push(type));
+      document.body.prepend(game);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const d = drawInCanvas(<Menus />, (v) => v.bets_menu.visible(true));
+        d.view.bets_menu.visible(false);
+        await vi.advanceTimersByTimeAsync(100);
+        deliver(made(onOverlay));
+        const madeEarly = made(rest);
+        await vi.advanceTimersByTimeAsync(CLOSE_GUARD_MS * 2);
+        expect(d.find('.Menus')).toBeNull();
+        await later();
+        deliver(early ? madeEarly : made(rest));
+        expect(reached).toEqual([]);
+        await later();
+        deliver(made(TAP));
+        expect(reached).toEqual(TAP);
+      } finally {
+        vi.useRealTimers();
+        game.remove();
+      }
+    });
+  });
+
   it('draws every visible menu in the fixed order over an overlay that takes pointer input', async () => {
     const d = drawInCanvas(<Menus />);
     // Opened in reverse order: the drawing order is still the table's.

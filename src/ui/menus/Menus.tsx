@@ -8,6 +8,7 @@ import { deepEqual } from '../../core/deepEqual';
 import { connect, type Connected } from '../store/connect';
 import { toggleMenu } from '../store/hudStore';
 import { BetsMenu } from './BetsMenu';
+import { LateInput } from './lateInput';
 import { PopupDialog } from './PopupDialog';
 import { RulesMenu } from './RulesMenu';
 import { splitMenu } from './SplitMenu';
@@ -86,24 +87,31 @@ export class MenusView extends ApiComponent<Props, State> {
   private guard?: ReturnType<typeof setTimeout>;
   /** A finger or button came down on the empty overlay and its click has not come yet. */
   private pressing = false;
+  /** The same, but kept past the overlay's extra time, for the presses it lets go at its end. */
+  private held = false;
+  private readonly late = new LateInput();
 
   // A busy page may take the click of a press long after the press itself: the overlay stays until
   // that click (or the press's cancel) has come, so the rest of the tap cannot fall through to the game.
+  // Once it goes, what was pressed while it stood and is still on its way is held back as it would.
   private readonly endGuard = () => {
     if (this.pressing) {
       this.guard = setTimeout(this.endGuard, CLOSE_GUARD_MS);
       this.pressing = false;
       return;
     }
+    this.late.start(this.held);
     this.setState({ guarding: false });
   };
 
   private readonly onGuardPress = () => {
     this.pressing = true;
+    this.held = true;
   };
 
   private readonly onGuardRelease = () => {
     this.pressing = false;
+    this.held = false;
   };
 
   override componentDidUpdate(_props: Props, previous: State): void {
@@ -112,6 +120,7 @@ export class MenusView extends ApiComponent<Props, State> {
     if (this.state.guarding === true && previous.guarding !== true) {
       clearTimeout(this.guard);
       this.pressing = false;
+      this.held = false;
       this.guard = setTimeout(this.endGuard, CLOSE_GUARD_MS);
     }
     if (deepEqual(menusOf(previous), menusOf(this.state))) return;
@@ -126,6 +135,7 @@ export class MenusView extends ApiComponent<Props, State> {
   override componentWillUnmount(): void {
     super.componentWillUnmount();
     clearTimeout(this.guard);
+    this.late.stop();
   }
 
   /** Each menu follows the orientation by itself: only the visible leaves redraw the host. */
