@@ -3,7 +3,7 @@ import { GR } from '../core/export';
 import Options from '../core/Options';
 import Events from './Events';
 import Net from './Net';
-import flowInstance, { Flow } from './Flow';
+import flowInstance, { Flow, installFlowView } from './Flow';
 import Storage from './Storage';
 import { FlowHarness, SPIN, gameOf, tick, until, type ScriptedGame } from './flow/testGame';
 import { dialogChannel } from './flow/dialogs';
@@ -434,7 +434,7 @@ describe('stored settings', () => {
   ])('a new flow with %s gives the defaults', (_, stored, mobile, expected) => {
     store(stored);
     Options.options.mobile = mobile;
-    bare.push(new Flow());
+    bare.push(new Flow().start());
     expect({ sound: Storage.get('sound'), quick_spin: Storage.get('quick_spin') }).toEqual(expected);
   });
 
@@ -447,7 +447,7 @@ describe('stored settings', () => {
     ['play keeps a held off', 'play', true, false, '1', { sound: true, quick_spin: false }],
     ['freebet keeps a held on', 'freebet', true, true, '0', { sound: true, quick_spin: true }],
   ])('taking a mode into use: %s', (_, mode, quickFlag, quickHeld, quickspin, expected) => {
-    const flow = new Flow();
+    const flow = new Flow().start();
     bare.push(flow);
     flow.game = { use: { protocol: true, quick_spin: quickFlag }, grapi: '2.1.1' };
     store({ sound: true, quick_spin: quickHeld });
@@ -543,6 +543,7 @@ describe('GR.Flow', () => {
   it('gives read-only data and queue of the flow, with a deprecation notice in debug mode', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     GR.debug = true;
+    installFlowView(flowInstance);
     const view = GR.Flow as { data: unknown; dataQueue: unknown };
     expect(view.data).toBe(flowInstance.data);
     expect(view.dataQueue).toBe(flowInstance.dataQueue);

@@ -77,12 +77,17 @@ export class Flow implements FlowState {
   private integrateStarted = false;
   private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
 
-  constructor() {
+  /**
+   * Brings the flow up once the stored settings are loaded: their defaults, saving them as the page
+   * goes in the player's own modes, and the tournaments, which wait for the first real-money state.
+   */
+  start(): this {
     if (!Storage.has('sound')) Storage.set('sound', true);
     if (Options.isMobile()) Storage.set('sound', false);
     if (!Storage.has('quick_spin')) Storage.set('quick_spin', null);
     Storage.saveOnExit(() => this.isUser);
     this.tournamentController = this.initTournaments();
+    return this;
   }
 
   get isPlay(): boolean {
@@ -391,8 +396,8 @@ export class Flow implements FlowState {
   }
 }
 
-/** The deprecated read-only view `GR.Flow` of the flow's data and queue. */
-function installView(flow: Flow): void {
+/** The deprecated read-only view `GR.Flow` of the flow's data and queue; the runner's entry installs it. */
+export function installFlowView(flow: Flow): void {
   const notice = () => deprecated('GR.Flow', 'GR.Flow is deprecated');
   const view = {};
   Object.defineProperty(view, 'data', { enumerable: true, get: () => (notice(), flow.data) });
@@ -401,5 +406,4 @@ function installView(flow: Flow): void {
 }
 
 const flow = new Flow();
-installView(flow);
 export default flow;
