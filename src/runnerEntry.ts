@@ -1,15 +1,21 @@
 // The runner script's entry and its composition root: it brings the runner's modules up once, in the
 // start-up order written below, hands each the collaborators it needs, and has the game host load the
-// game. Importing a module starts nothing of it here; each call below is where that module starts.
-// First: the public object and the configuration, which the modules below read as they load.
+// game. Importing a module starts nothing of it, so the order of the imports is free; each call below
+// is where a module starts.
 import { fillPublicObject } from './modules/ExternalAPI';
 import Detector from './core/Detector';
+import Logger from './core/Logger';
 import Options from './core/Options';
 import { installPatch } from './core/Patch';
+import bus from './core/PostMessage';
 import Utils from './core/Utils';
+import debug from './modules/debug/DebugController';
 import Events from './modules/Events';
 import GameClient from './modules/GameClient';
-import Flow from './modules/Flow';
+import Flow, { installFlowView } from './modules/Flow';
+import Net from './modules/Net';
+import Storage from './modules/Storage';
+import { registerTournamentDebugOptions } from './modules/tournament/start';
 import { requestGameEarly } from './modules/GameRequest';
 import { ViewController } from './modules/ui/ViewController';
 import { connectHud } from './modules/ui/hudPort';
@@ -29,10 +35,22 @@ import { debugModulesReady } from './modules/DebugModules';
 import { shareModules } from './core/lateFile';
 import * as runnerShared from './modules/runnerShared';
 
-// The game host hears the game's and the round flow's channels; where the browser's request time-out
-// misbehaves, its requests time out by a timer of ours.
+// The bus hears the window's posted messages; where the browser's request time-out misbehaves, its
+// requests time out by a timer of ours.
+bus.listen();
 installPatch(Detector);
-GameClient.initSubscribers();
+// The remote log sends, the transport's spinner waits on the page, the stored settings are read.
+Logger.start();
+Net.start();
+Storage.load();
+// The debug panel takes in the options an earlier page kept, before any module registers its own.
+debug.start();
+registerTournamentDebugOptions(debug);
+// The round flow sets the stored settings' defaults and its tournaments wait for the first state;
+// then the game host holds the game's place and hears the game's and the round flow's channels.
+Flow.start();
+installFlowView(Flow);
+GameClient.start();
 // Once the game's module has registered, the round flow integrates with it before the game's `init`.
 GameClient.setIntegrateStep(() => Flow.integrate());
 // Right after the game host exists: out of debug mode the game module is on its way while the rest

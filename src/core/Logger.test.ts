@@ -36,6 +36,7 @@ function make(settings: Partial<LoggerSettings> = {}): Logger {
     postedAt.push(Date.now() - t0);
     return original(batch, url);
   });
+  logger.start();
   return logger;
 }
 

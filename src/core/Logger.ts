@@ -85,6 +85,7 @@ export class Logger {
   private acceptedSinceSuspect = false;
   private readonly dropCounts = new WeakMap<LogRecord, DropCounts>();
   private dropRecord: LogRecord | null = null;
+  private started = false;
 
   constructor(settings: Partial<LoggerSettings> = {}) {
     // Pages that run parts of the runner without its settings leave the endpoints unset.
@@ -95,6 +96,12 @@ export class Logger {
     this.maxQueue = settings.maxQueue ?? 1000;
     this.maxBackoff = settings.maxBackoff ?? 60_000;
     this.limit = this.batchSize;
+  }
+
+  /** Starts the delivery, once: the first send after the pause, and the rest handed over as the page goes. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     window.addEventListener('pagehide', () => this.flushOnExit());
     this.schedule(this.interval);
   }

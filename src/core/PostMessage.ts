@@ -44,12 +44,23 @@ const hasOwn = (table: object, name: string) => Object.prototype.hasOwnProperty.
 export class PostMessage {
   observers: Record<string, BusHandler[]> = observerTable();
   private unknownOriginReported = false;
+  private listening = false;
 
-  constructor(private readonly target: Window = window) {
-    target.addEventListener('message', (event) => this.receive(event));
+  constructor(private readonly target: Window = window) {}
+
+  /**
+   * Starts hearing the window's posted messages, once. The runner's entry starts it first of all; a
+   * subscription starts it too, since a handler is what a delivery needs, so that a part of the runner
+   * used on its own still hears its bus.
+   */
+  listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.target.addEventListener('message', (event) => this.receive(event));
   }
 
   subscribe(name: string, handler: BusHandler): void {
+    this.listen();
     this.setHandlers(name, [...this.handlers(name), handler]);
   }
 

@@ -3,7 +3,7 @@ import { GR } from '../core/export';
 import Options from '../core/Options';
 import Events from './Events';
 import Net from './Net';
-import flowInstance, { Flow } from './Flow';
+import flowInstance, { Flow, installFlowView } from './Flow';
 import Storage from './Storage';
 import { FlowHarness, SPIN, gameOf, tick, until, type ScriptedGame } from './flow/testGame';
 import { dialogChannel } from './flow/dialogs';
@@ -159,19 +159,27 @@ describe('session handshake', () => {
   type HeldChain = { flow: Flow; player: ScriptedGame; release: () => Promise<void> };
   it.each<[string, () => Promise<HeldChain>]>([
     [
-      'its free-bet check',
+      'its autoplay question',
       async () => {
         const { flow, player } = await h.idle();
+        let asked: string | undefined;
+        const onShow = (m: { data: { dialog_id?: string } }) => (asked = m.data.dialog_id);
+        dialogChannel.show.on(onShow);
+        // A counted series of one round: the check after it asks whether to go on, and waits.
+        Events.game.autogame_start({ rounds: 1 });
+        await player.heardCount('available_actions', 2);
         player.autoReady = false;
         player.play();
         await player.heardCount('round_result');
-        let release: (() => void) | undefined;
-        vi.spyOn(flow, 'updateFreebets').mockImplementationOnce(
-          () => new Promise<void>((r) => (release = r)),
-        );
         player.ready();
-        await until(() => release !== undefined, 'the check to begin');
-        return { flow, player, release: async () => release?.() };
+        await until(() => asked !== undefined, 'the question');
+        dialogChannel.show.off(onShow);
+        // No YES: the series ends, so the next chain asks nothing.
+        return {
+          flow,
+          player,
+          release: async () => dialogChannel.close({ dialog_id: asked, button_id: null }),
+        };
       },
     ],
     [
@@ -229,15 +237,16 @@ describe('session handshake', () => {
 describe('rounds', () => {
   it('a round: round_start before the request, round_result after the reply, balance as the server has it', async () => {
     const { id, flow, player } = await h.idle();
-    const requested = vi.spyOn(flow, 'flow');
-    const sent = vi.spyOn(flow, 'net');
+    // The flow event the flow had last requested as each command left through the transport.
+    const requestedAtSend: string[] = [];
+    const post = Net.post.bind(Net);
+    vi.spyOn(Net, 'post').mockImplementation((url, data, options) => {
+      requestedAtSend.push(`${(data as { command: string }).command} after ${flow.lastAction}`);
+      return post(url, data, options);
+    });
     player.play(SPIN, 50);
     await player.heardCount('available_actions', 2);
-    const at = (name: string) =>
-      requested.mock.invocationCallOrder[requested.mock.calls.findIndex((c) => c[0] === name)];
-    const playAt = sent.mock.invocationCallOrder[sent.mock.calls.findIndex((c) => c[0].command === 'play')];
-    expect(at('round_start')).toBeLessThan(playAt);
-    expect(playAt).toBeLessThan(at('round_result'));
+    expect(requestedAtSend).toEqual(['play after round_start']);
     expect(player.names()).toEqual([
       'state',
       'available_actions',
@@ -288,15 +297,22 @@ describe('rounds', () => {
   });
 
   it('two ready events after one result run the checks once and publish available_actions twice', async () => {
-    const { flow, player } = await h.idle();
+    const { player } = await h.idle();
+    // The autoplay check counts each run of it in the series the game hears.
+    Events.game.autogame_start({ rounds: 3 });
+    await player.heardCount('available_actions', 2);
     player.autoReady = false;
-    const checks = vi.spyOn(flow, 'updateFreebets');
     player.play();
     await player.heardCount('round_result');
     player.ready();
     player.ready();
-    await player.heardCount('available_actions', 3);
-    expect(checks).toHaveBeenCalledTimes(1);
+    await player.heardCount('available_actions', 4);
+    await tick(30);
+    const published = player.heard.filter((m) => m.name === 'available_actions').slice(2);
+    expect(published.map((m) => m.data.autogame)).toEqual([
+      { rounds: { init: 3, played: 1, left: 1 } },
+      { rounds: { init: 3, played: 1, left: 1 } },
+    ]);
   });
 
   it.each<[string, string, string, number, number]>([
@@ -434,7 +450,7 @@ describe('stored settings', () => {
   ])('a new flow with %s gives the defaults', (_, stored, mobile, expected) => {
     store(stored);
     Options.options.mobile = mobile;
-    bare.push(new Flow());
+    bare.push(new Flow().start());
     expect({ sound: Storage.get('sound'), quick_spin: Storage.get('quick_spin') }).toEqual(expected);
   });
 
@@ -447,7 +463,7 @@ describe('stored settings', () => {
     ['play keeps a held off', 'play', true, false, '1', { sound: true, quick_spin: false }],
     ['freebet keeps a held on', 'freebet', true, true, '0', { sound: true, quick_spin: true }],
   ])('taking a mode into use: %s', (_, mode, quickFlag, quickHeld, quickspin, expected) => {
-    const flow = new Flow();
+    const flow = new Flow().start();
     bare.push(flow);
     flow.game = { use: { protocol: true, quick_spin: quickFlag }, grapi: '2.1.1' };
     store({ sound: true, quick_spin: quickHeld });
@@ -500,7 +516,6 @@ describe('the end of the flow', () => {
   it('a stop ends the ready chain and the round that wait for a watched round, silently', async () => {
     const { id, flow, player, run } = h.open('stream');
     await h.server.setup({ session: id, feed: { every: 0, limit: null } });
-    const rounds = vi.spyOn(flow, 'play');
     void run();
     player.start();
     await until(() => flow.queueWaiters.length === 1 && !flow.locked, 'the chain to wait');
@@ -518,9 +533,11 @@ describe('the end of the flow', () => {
         tick(100).then(() => 'still waiting'),
       ]);
     expect(await outcome(chain)).toBe(ERROR_FLOW_DEAD);
-    expect(await outcome(rounds.mock.results[0]?.value as Promise<void>)).toBe(ERROR_FLOW_DEAD);
     expect(await outcome(flow.getTopQueueItem())).toBe(ERROR_FLOW_DEAD);
     await tick(30);
+    // The round has ended too: it no longer holds the flow's `ready` back.
+    expect(flow.queueWaiters).toEqual([]);
+    expect(flow.roundInProgress).toBe(false);
     expect(player.names()).toEqual(['state', 'round_start']);
   });
 
@@ -543,6 +560,7 @@ describe('GR.Flow', () => {
   it('gives read-only data and queue of the flow, with a deprecation notice in debug mode', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     GR.debug = true;
+    installFlowView(flowInstance);
     const view = GR.Flow as { data: unknown; dataQueue: unknown };
     expect(view.data).toBe(flowInstance.data);
     expect(view.dataQueue).toBe(flowInstance.dataQueue);

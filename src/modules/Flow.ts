@@ -1,9 +1,8 @@
 // The round flow: the runner's client of the game server. It logs in, starts the session in a play mode,
 // hands the session to the game, runs each round the game asks for and tells the game what happened.
-import { GR, isDebug } from '../core/export';
+import { GR } from '../core/export';
 import { deprecated } from '../core/notices';
 import Options from '../core/Options';
-import Utils from '../core/Utils';
 import Events, { type EventMessage } from './Events';
 import GameClient from './GameClient';
 import Storage from './Storage';
@@ -15,7 +14,8 @@ import * as freebets from './flow/freebets';
 import { closeSessionAhead, refreshHeldStart, rememberProtocol, sendSessionAhead } from './flow/sessionAhead';
 import * as marker from './flow/markers';
 import * as polling from './flow/polling';
-import { isRecord } from './flow/protocol';
+import { dataAt, isRecord } from './flow/protocol';
+import * as events from './flow/publish';
 import * as requests from './flow/request';
 import * as round from './flow/round';
 import * as session from './flow/session';
@@ -77,12 +77,17 @@ export class Flow implements FlowState {
   private integrateStarted = false;
   private subscriptions: Array<[{ off(fn: Handler, target?: object): void }, Handler]> = [];
 
-  constructor() {
+  /**
+   * Brings the flow up once the stored settings are loaded: their defaults, saving them as the page
+   * goes in the player's own modes, and the tournaments, which wait for the first real-money state.
+   */
+  start(): this {
     if (!Storage.has('sound')) Storage.set('sound', true);
     if (Options.isMobile()) Storage.set('sound', false);
     if (!Storage.has('quick_spin')) Storage.set('quick_spin', null);
     Storage.saveOnExit(() => this.isUser);
     this.tournamentController = this.initTournaments();
+    return this;
   }
 
   get isPlay(): boolean {
@@ -112,12 +117,12 @@ export class Flow implements FlowState {
   // --- protocol -------------------------------------------------------------------------------------
 
   get<T = unknown>(path: string, fallback: T | null = null): T | null {
-    return Utils.ns<T | null>(this.data, path, fallback) ?? (null as T | null);
+    return dataAt(this, path, fallback);
   }
 
   /** Posts one request; every failure becomes a game error, and the call itself never fails. */
   net(request: ServerRequest): Promise<FlowResponse> {
-    return requests.net(this, request);
+    return requests.net(request);
   }
 
   /** Sends a command and takes its reply in; completes with the reply body. */
@@ -147,8 +152,7 @@ export class Flow implements FlowState {
   }
 
   sync(): Promise<unknown> {
-    if (!this.alive) return Promise.resolve(null);
-    return this.call(this.isUser ? 'sync' : 'stream');
+    return requests.sync(this);
   }
 
   scheduleSync(): void {
@@ -234,21 +238,12 @@ export class Flow implements FlowState {
 
   sendFirstState(): void {
     if (!this.gameStarted || !this.integrated || !this.alive) return;
-    this.lock();
-    this.flow('state', () => this.statePayload(), true);
+    events.lock(this);
+    events.publish(this, 'state', () => events.statePayload(this), true);
   }
 
   onGameReady(_message?: Message): void {
-    if (!this.alive) return;
-    if (this.roundInProgress) {
-      if (isDebug()) console.warn('[GR::Flow] ready ignored: a round is under way.');
-      return;
-    }
-    if (!this.readyPromise) this.readyPromise = round.readyChain(this, this.lockEpoch);
-    this.readyPromise.then(
-      (payload) => this.updateAvailableActions(payload),
-      (err: unknown) => this.swallowRestart(err),
-    );
+    round.onGameReady(this);
   }
 
   // --- rounds ---------------------------------------------------------------------------------------
@@ -263,32 +258,22 @@ export class Flow implements FlowState {
   }
 
   beforePlay(_data?: PlayData): void {
-    this.unscheduleSync();
+    polling.unscheduleSync(this);
   }
 
   afterPlay(_data?: PlayData): void {
-    this.scheduleSync();
+    polling.scheduleSync(this);
   }
 
   // --- flow events ----------------------------------------------------------------------------------
 
   /** Requests a flow event; it is published when no dialog is open (at once with `immediate`). */
   flow(name: FlowOperationEvent, getParams: () => object, immediate = false): void {
-    if (typeof getParams !== 'function') throw new Error('getParams must be function');
-    this.lastAction = name;
-    const publish = () => {
-      // Whatever waited for a dialog when the flow stopped is never published.
-      if (!immediate && !this.alive) return;
-      const record: Record<string, unknown> = { ...getParams(), mode: this.mode };
-      if (!this.game.use.ui) record.autogame = this.autogame;
-      (Events.flow[name] as (data: unknown) => void)(record);
-    };
-    if (immediate) publish();
-    else void this.allDialogsClosedPromise().then(publish);
+    events.publish(this, name, getParams, immediate);
   }
 
   updateAvailableActions(payload: object): void {
-    this.flow('available_actions', () => payload);
+    events.updateAvailableActions(this, payload);
   }
 
   allDialogsClosedPromise(): Promise<void> {
@@ -304,12 +289,7 @@ export class Flow implements FlowState {
   }
 
   statePayload(): Omit<FlowStatePayload, 'mode'> {
-    return {
-      context: this.get('context'),
-      user: this.get('user'),
-      freebet: this.get('freebet'),
-      settings: this.get('settings'),
-    };
+    return events.statePayload(this);
   }
 
   // --- errors and the end ---------------------------------------------------------------------------
@@ -368,18 +348,16 @@ export class Flow implements FlowState {
 
   /** Locks the flow; the next `ready` starts a new chain. */
   lock(): void {
-    this.locked = true;
-    this.readyPromise = null;
-    this.lockEpoch++;
+    events.lock(this);
   }
 
   /** A chain that ends because the session starts over (or the flow stopped) ends silently. */
   swallowRestart(err: unknown): void {
-    if (!marker.isMarker(err, marker.ERROR_GAME_RESTART, marker.ERROR_FLOW_DEAD)) throw err;
+    marker.swallowRestart(err);
   }
 
   raise(error: GameError): void {
-    Events.game.error(error);
+    events.raise(error);
   }
 
   private listen(
@@ -391,8 +369,8 @@ export class Flow implements FlowState {
   }
 }
 
-/** The deprecated read-only view `GR.Flow` of the flow's data and queue. */
-function installView(flow: Flow): void {
+/** The deprecated read-only view `GR.Flow` of the flow's data and queue; the runner's entry installs it. */
+export function installFlowView(flow: Flow): void {
   const notice = () => deprecated('GR.Flow', 'GR.Flow is deprecated');
   const view = {};
   Object.defineProperty(view, 'data', { enumerable: true, get: () => (notice(), flow.data) });
@@ -401,5 +379,4 @@ function installView(flow: Flow): void {
 }
 
 const flow = new Flow();
-installView(flow);
 export default flow;

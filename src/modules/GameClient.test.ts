@@ -13,7 +13,7 @@ vi.mock('./Loader', () => ({ default: { get: () => Promise.resolve() } }));
 
 // As the runner entry does at start-up: the host hears the channels from then on, and the round flow
 // integrates once the game has registered.
-gameClient.initSubscribers();
+gameClient.start();
 gameClient.setIntegrateStep(() => Flow.integrate());
 
 function delivered(): Promise<void> {

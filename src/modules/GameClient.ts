@@ -41,6 +41,10 @@ export class GameClient {
 
   constructor() {
     this.load = new Promise((resolve) => (this.resolveLoad = resolve));
+  }
+
+  /** Holds the place of the game's registration until the game writes its own, and hears the bus. */
+  start(): void {
     const config = hostConfig();
     if (!config.game) {
       config.game = {
@@ -50,6 +54,7 @@ export class GameClient {
         },
       };
     }
+    this.initSubscribers();
   }
 
   /** The game's title for the player, from the host option `i18n`. */

@@ -24,6 +24,8 @@ describe('page skeleton module', () => {
     try {
       const { default: debug } = await import('./debug/DebugController');
       const { startLayout } = await import('./Layout');
+      // As the runner entry does: the panel takes in what was kept before the layout starts.
+      debug.start();
       startLayout();
       expect(debug.config).toContainEqual({ key: 'fullscreen.disabled', type: 'checkbox' });
       expect(built.deps).toHaveLength(1);

@@ -78,6 +78,7 @@ beforeEach(() => {
   session = `net-${crypto.randomUUID()}`;
   spinner = new ReconnectSpinner();
   net = new Net({ spinner });
+  net.start();
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -280,6 +281,7 @@ describe('reconnect spinner', () => {
 describe('spinner element', () => {
   it('is a fixed square centred on the viewport, above dialogs, with twelve blades and one style sheet', () => {
     const other = new ReconnectSpinner();
+    other.attach();
     expect(document.querySelectorAll('style[data-gr="net"]')).toHaveLength(1);
     other.root.remove();
 

@@ -80,9 +80,9 @@ function injectStyle(): void {
 export class ReconnectSpinner {
   readonly root: HTMLElement;
   private locks = 0;
+  private attached = false;
 
   constructor() {
-    injectStyle();
     this.root = document.createElement('div');
     this.root.className = 'gr_net__root';
     const spinner = document.createElement('div');
@@ -93,6 +93,13 @@ export class ReconnectSpinner {
       spinner.appendChild(blade);
     }
     this.root.appendChild(spinner);
+  }
+
+  /** Puts the spinner (hidden) and its style on the page, once. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    injectStyle();
     if (document.body) document.body.appendChild(this.root);
     else
       document.addEventListener('DOMContentLoaded', () => document.body.appendChild(this.root), {
@@ -143,6 +150,11 @@ export class Net {
     this.tryTimeout = settings.tryTimeout ?? 10_000;
     this.spinnerDelay = settings.spinnerDelay ?? 6000;
     this.spinner = settings.spinner ?? new ReconnectSpinner();
+  }
+
+  /** Puts the reconnect spinner on the page, where it waits for a request that takes long. */
+  start(): void {
+    this.spinner.attach();
   }
 
   get<T = unknown>(url: string, options?: NetOptions): Promise<NetResponse<T>> {

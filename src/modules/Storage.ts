@@ -73,6 +73,6 @@ function gameName(): string {
   return typeof name === 'string' ? name : '';
 }
 
+// Loaded by the runner's entry as it starts, before the round flow sets its defaults.
 const storage = new Storage('gr:storage:' + gameName());
-storage.load();
 export default storage;

@@ -9,9 +9,19 @@ function storeKey(): string {
   return `gr:debug_options:test:${Date.now()}:${++stores}`;
 }
 
+/** A model over the store item, with what an earlier page kept there read in. */
+function stored(key: string): DebugModel {
+  const model = new DebugModel(key);
+  model.load();
+  return model;
+}
+
+/** A controller as the runner starts it: the model's kept values are read at its start. */
 function controller(model = new DebugModel(null)) {
   const log = vi.fn();
-  return { debug: new DebugController({ model, log }), log, model };
+  const debug = new DebugController({ model, log });
+  debug.start();
+  return { debug, log, model };
 }
 
 afterEach(() => {
@@ -60,7 +70,7 @@ describe('remote log of the agreement', () => {
 
   it('a value kept from an earlier page is no switch; the next change is', () => {
     const key = storeKey();
-    new DebugModel(key).set(DEBUG_KEY, true);
+    stored(key).set(DEBUG_KEY, true);
     const { debug, log, model } = controller(new DebugModel(key));
     expect(debug.enabled).toBe(true);
     expect(log).not.toHaveBeenCalled();
@@ -103,7 +113,7 @@ describe('options that act only while debug is enabled', () => {
 
   it('give a reader the stored value at once when debug was enabled on an earlier page', () => {
     const key = storeKey();
-    const earlier = new DebugModel(key);
+    const earlier = stored(key);
     earlier.set(DEBUG_KEY, true);
     earlier.set('tournaments.uid', 'tester:1');
     const { debug } = controller(new DebugModel(key));
@@ -139,20 +149,20 @@ describe('options that stand in for real data', () => {
 describe('stored values', () => {
   it('keep every option and the agreement across page loads, but never the panel being open', () => {
     const key = storeKey();
-    const first = new DebugModel(key);
+    const first = stored(key);
     first.set('visible', true);
     first.set(DEBUG_KEY, true);
     first.set('fullscreen.disabled', true);
     first.set('popups', 1);
     first.forget('popups');
-    const next = new DebugModel(key);
+    const next = stored(key);
     expect(next.data).toEqual({ [DEBUG_KEY]: true, 'fullscreen.disabled': true });
     localStorage.removeItem(key);
   });
 
   it('keep no option registered as for this page only, and drop what an earlier page kept of it', () => {
     const key = storeKey();
-    const earlier = new DebugModel(key);
+    const earlier = stored(key);
     earlier.set('tournaments.endpoint', 'https://typed.example/');
     earlier.set('tournaments.ignore_games', true);
     const { debug, model } = controller(new DebugModel(key));
@@ -160,7 +170,19 @@ describe('stored values', () => {
     expect(model.has('tournaments.endpoint')).toBe(false);
     model.set('tournaments.endpoint', 'https://again.example/');
     expect(model.get('tournaments.endpoint')).toBe('https://again.example/');
-    expect(new DebugModel(key).data).toEqual({ 'tournaments.ignore_games': true });
+    expect(stored(key).data).toEqual({ 'tournaments.ignore_games': true });
+    localStorage.removeItem(key);
+  });
+
+  it('come in at the start; a write before it leaves the kept item as it was', () => {
+    const key = storeKey();
+    stored(key).set(DEBUG_KEY, true);
+    const debug = new DebugController({ model: new DebugModel(key), log: vi.fn() });
+    debug.model.set('popups', 1);
+    expect(debug.enabled).toBe(false);
+    expect(stored(key).data).toEqual({ [DEBUG_KEY]: true });
+    debug.start();
+    expect(debug.enabled).toBe(true);
     localStorage.removeItem(key);
   });
 
@@ -171,7 +193,7 @@ describe('stored values', () => {
   ])('an unreadable item ($case) gives a model with no values', ({ text }) => {
     const key = storeKey();
     localStorage.setItem(key, text);
-    expect(new DebugModel(key).data).toEqual({});
+    expect(stored(key).data).toEqual({});
     localStorage.removeItem(key);
   });
 });

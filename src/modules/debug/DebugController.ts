@@ -20,6 +20,8 @@ export class DebugController {
   readonly model: DebugModel;
   readonly config: DebugOption[] = [];
   readonly view: DebugView;
+  /** Whether the agreement had a value before the change now being told. */
+  private agreementPresent: boolean;
 
   constructor(deps: DebugControllerDeps = {}) {
     this.model = deps.model ?? new DebugModel();
@@ -27,14 +29,20 @@ export class DebugController {
     const log = deps.log ?? ((data: string) => Logger.info('GAME_CLIENT_LOG', data));
     // Only a switch of a value that was already there is a tester's act worth reporting; the first
     // opening writes the box's initial value and the stored value is read at start-up.
-    let present = this.model.has(DEBUG_KEY);
+    this.agreementPresent = this.model.has(DEBUG_KEY);
     let subscribing = true;
     this.model.follow(DEBUG_KEY, (value) => {
-      const wasPresent = present;
-      present = this.model.has(DEBUG_KEY);
+      const wasPresent = this.agreementPresent;
+      this.agreementPresent = this.model.has(DEBUG_KEY);
       if (!subscribing && wasPresent) log(value === true ? 'DEBUG_ENABLED' : 'DEBUG_DISABLED');
     });
     subscribing = false;
+  }
+
+  /** Takes in the values an earlier page kept: at start-up, before the runner's modules register options. */
+  start(): void {
+    this.model.load();
+    this.agreementPresent = this.model.has(DEBUG_KEY);
   }
 
   /** Whether the tester has agreed and switched the debug options on. */
@@ -101,5 +109,6 @@ export class DebugController {
   }
 }
 
+// Started by the runner's entry, after the stored settings.
 const debugController = new DebugController();
 export default debugController;

@@ -18,10 +18,11 @@ const TRANSIENT = new Set(['visible']);
 export class DebugModel extends Model<DebugValues> {
   /** Keys kept for this page only: `TRANSIENT` and those registered as not to be kept. */
   private readonly pageOnly = new Set(TRANSIENT);
+  /** Until the kept values are read, nothing is written back: it would replace them. */
+  private loaded = false;
 
   constructor(private readonly storeKey: string | null = DEBUG_STORE_KEY) {
     super();
-    this.load();
   }
 
   override set(key: string, value: unknown): void {
@@ -50,7 +51,9 @@ export class DebugModel extends Model<DebugValues> {
     this.save();
   }
 
-  private load(): void {
+  /** Takes in the values an earlier page kept: at start-up, before any option registers. */
+  load(): void {
+    this.loaded = true;
     if (!this.storeKey) return;
     try {
       const text = store()?.getItem(this.storeKey);
@@ -66,7 +69,7 @@ export class DebugModel extends Model<DebugValues> {
   }
 
   private save(): void {
-    if (!this.storeKey) return;
+    if (!this.storeKey || !this.loaded) return;
     const kept: DebugValues = {};
     for (const [key, value] of Object.entries(this.data)) {
       if (!this.pageOnly.has(key)) kept[key] = value;

@@ -4,7 +4,8 @@
 import type { EventMessage } from '../Events';
 import { ask, button, text } from './ask';
 import { assertAlive } from './markers';
-import { isRecord } from './protocol';
+import { dataAt, isRecord } from './protocol';
+import { updateAvailableActions } from './publish';
 import type { FlowState } from './types';
 
 /** The round limit a game asked for; anything but a whole count of one or more runs without limit. */
@@ -22,7 +23,7 @@ export function onGameAutogameStart(flow: FlowState, message: EventMessage<strin
     flow.autogame = { rounds: { init, played: 0, left: 0 } };
     resetAutogameRounds(flow);
   }
-  if (flow.isIdle) flow.updateAvailableActions({});
+  if (flow.isIdle) updateAvailableActions(flow, {});
 }
 
 /**
@@ -33,7 +34,7 @@ export function onGameAutogameStop(flow: FlowState, _message: unknown, notify = 
   const running = flow.autogame !== null;
   if (flow.autogame?.rounds) flow.autogame.rounds.played++;
   onAutogameStop(flow);
-  if (notify && running && flow.isIdle) flow.updateAvailableActions({});
+  if (notify && running && flow.isIdle) updateAvailableActions(flow, {});
 }
 
 export function resetAutogameRounds(flow: FlowState): void {
@@ -54,7 +55,7 @@ export async function updateAutogame(flow: FlowState): Promise<void> {
   const state = flow.autogame;
   const rounds = state?.rounds;
   if (!rounds) return;
-  const actions = flow.get<unknown>('context.actions');
+  const actions = dataAt<unknown>(flow, 'context.actions');
   if (!Array.isArray(actions) || !actions.includes('spin')) return;
   rounds.played++;
   rounds.left = Math.max(-1, rounds.left - 1);

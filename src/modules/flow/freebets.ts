@@ -13,7 +13,8 @@ import {
   FlowFailure,
   isMarker,
 } from './markers';
-import { below, GRAPI_READY_GREETING, isRecord } from './protocol';
+import { below, dataAt, GRAPI_READY_GREETING, isRecord } from './protocol';
+import { lock, publish, statePayload } from './publish';
 import type { FlexibleFreebetVariant, FlowState, FreebetInfo } from './types';
 
 /** A variant the player can be offered: its rounds (the answer of its button), bet per line and bet. */
@@ -151,7 +152,7 @@ async function greet(flow: FlowState): Promise<boolean> {
         // Without coins there is no bet per line to work out: the one the reply gave stays.
         const coins = Number(now.coins);
         if (isAmount(now.total_bet) && coins > 0) now.multiplier = now.total_bet / coins;
-        const lines = flow.get<unknown[]>('settings.lines');
+        const lines = dataAt<unknown[]>(flow, 'settings.lines');
         if (Array.isArray(lines) && lines.length > 0) now.lines = lines[0] as number;
       }
       // Without a total bet there is no budget to play down from: the reply's own left_bet stays.
@@ -176,17 +177,17 @@ export async function updateFreebets(flow: FlowState): Promise<void> {
     progress.state = 'active';
     await showFBStartDialog(flow);
     assertAlive(flow);
-    flow.lock();
-    flow.flow('state', () => flow.statePayload());
+    lock(flow);
+    publish(flow, 'state', () => statePayload(flow));
     throw new FlowFailure(ERROR_GAME_RESTART);
   }
   // A free bet without a status (the empty text counts as none) is one the server no longer runs.
-  const given = flow.get('freebet.status');
+  const given = dataAt(flow, 'freebet.status');
   const status = given === null || given === '' ? 'deleted' : given;
   if (status !== 'deleted' && status !== 'finished') return;
   progress.state = 'deleting';
   // Found by a sync, the goodbye comes while the game may play: no free round may start meanwhile.
-  flow.lock();
+  lock(flow);
   if (status === 'deleted') await showFBDeletedDialog(flow);
   else await showFBFinishedDialog(flow);
   assertAlive(flow);
@@ -207,7 +208,7 @@ export async function showFBStartDialog(flow: FlowState): Promise<void> {
 
 /** The goodbye after the last free round; completes when it is closed. */
 export async function showFBFinishedDialog(flow: FlowState): Promise<void> {
-  const win = flow.get('freebet.total_win');
+  const win = dataAt(flow, 'freebet.total_win');
   const message =
     Number(win) > 0 ? text('DIALOG_FREEBETS_FINISHED', money(win)) : text('DIALOG_FREEBETS_FINISHED_NO_WIN');
   await ask({ message, buttons: [button('DIALOG_BUTTON_CLOSE')], click_to_close: false });
@@ -231,8 +232,8 @@ export function openStartDialogOfOlderGame(flow: FlowState): void {
   greet(flow)
     .then((chose) => {
       if (!chose || !flow.alive) return;
-      flow.lock();
-      flow.flow('restart', () => flow.statePayload());
+      lock(flow);
+      publish(flow, 'restart', () => statePayload(flow));
     })
     .catch((err: unknown) => {
       if (!isMarker(err, ERROR_FLOW_DEAD)) console.error('[GR::Flow] free-bet greeting failed', err);

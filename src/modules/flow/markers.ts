@@ -18,3 +18,8 @@ export function isMarker(err: unknown, ...markers: string[]): boolean {
   const text = err instanceof Error ? err.message : err;
   return typeof text === 'string' && markers.includes(text);
 }
+
+/** A chain that ends because the session starts over (or the flow stopped) ends silently. */
+export function swallowRestart(err: unknown): void {
+  if (!isMarker(err, ERROR_GAME_RESTART, ERROR_FLOW_DEAD)) throw err;
+}

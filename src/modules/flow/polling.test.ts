@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
-import type { Flow } from '../Flow';
+import Net from '../Net';
 import { FlowHarness, tick, until } from './testGame';
+import type { ServerRequest } from './types';
 
 vi.mock('../GameClient', () => ({ default: { use: {}, grapi: '1.0' } }));
 
@@ -10,18 +11,19 @@ const stalled: string[] = [];
 afterEach(async () => {
   await h.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   for (const session of stalled.splice(0)) await h.control.reset({ service: 'game', session });
 });
 
 const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
-/** Requests the flow has sent so far, and a way to wait for the replies of all of them. */
-function watchRequests(flow: Flow) {
-  const net = vi.spyOn(flow, 'net');
+/** Requests sent through the transport from now on, and a way to wait for the replies of all of them. */
+function watchRequests() {
+  const net = vi.spyOn(Net, 'post');
   return {
-    sent: () => net.mock.calls.map((c) => c[0].command),
+    sent: () => net.mock.calls.map((c) => (c[1] as ServerRequest).command),
     settled: async () => {
-      await Promise.all(net.mock.results.map((r) => r.value));
+      await Promise.allSettled(net.mock.results.map((r) => r.value));
       await tick();
     },
   };
@@ -30,8 +32,8 @@ function watchRequests(flow: Flow) {
 describe('sync loop', () => {
   it('syncs 10 s after the last one ended while idle, and not while a round is under way', async () => {
     fake();
-    const { flow, player } = await h.idle();
-    const requests = watchRequests(flow);
+    const { player } = await h.idle();
+    const requests = watchRequests();
     vi.advanceTimersByTime(9999);
     expect(requests.sent()).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -54,7 +56,7 @@ describe('sync loop', () => {
     void run();
     player.start();
     await until(() => flow.mode === 'stream', 'the stream mode');
-    const requests = watchRequests(flow);
+    const requests = watchRequests();
     const delays: number[] = [];
     for (let poll = 1; poll <= 11; poll++) {
       const delay = flow.syncTimeout;

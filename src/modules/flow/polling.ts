@@ -1,7 +1,7 @@
 // The flow's timers: the sync loop (a sync in the player's modes, a stream poll with back-off in the
 // watching ones), waiting for the next watched round, and the stream idle watchdog.
 import Events from '../Events';
-import { ERROR_FLOW_DEAD, FlowFailure } from './markers';
+import { ERROR_FLOW_DEAD, FlowFailure, swallowRestart } from './markers';
 import { isRecord } from './protocol';
 import type { FlowState, QueueWaiter, ServerReply } from './types';
 
@@ -38,7 +38,7 @@ export function scheduleSync(flow: FlowState): void {
     flow.syncTimeoutId = null;
     await flow.sync().catch((err: unknown) => console.error('[GR::Flow] sync failed', err));
     if (!flow.alive) return;
-    if (flow.isIdle) flow.updateFreebets().catch((err: unknown) => flow.swallowRestart(err));
+    if (flow.isIdle) flow.updateFreebets().catch(swallowRestart);
     scheduleSync(flow);
   }, flow.syncTimeout);
 }

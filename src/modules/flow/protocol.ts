@@ -3,7 +3,15 @@
 import Utils from '../../core/Utils';
 import { isRecord } from '../../core/records';
 import { outsideText } from '../game/gameError';
-import type { Command, FlowGame, GameError, ReplyStatus, ServerReply, ServerRequest } from './types';
+import type {
+  Command,
+  FlowData,
+  FlowGame,
+  GameError,
+  ReplyStatus,
+  ServerReply,
+  ServerRequest,
+} from './types';
 
 /** How long one command is tried again after failures of the connection or the server. */
 export const RETRY_WINDOW = 60_000;
@@ -11,7 +19,6 @@ export const RETRY_WINDOW = 60_000;
 // The flow's modules read replies' records through here.
 export { isRecord };
 
-/** 32 lower-case hex digits: new for every command, kept for each retry of it. */
 /** From this level on, the free-bet greeting moves from the session start to the first `ready`. */
 export const GRAPI_READY_GREETING = '2.1';
 
@@ -20,6 +27,16 @@ export function below(flow: { game: FlowGame }, level: string): boolean {
   return Utils.compareStringVersions(flow.game.grapi, level) < 0;
 }
 
+/** The flow data's value at a dotted path ("user.balance"); null when there is none there. */
+export function dataAt<T = unknown>(
+  flow: { data: FlowData },
+  path: string,
+  fallback: T | null = null,
+): T | null {
+  return Utils.ns<T | null>(flow.data, path, fallback) ?? (null as T | null);
+}
+
+/** 32 lower-case hex digits: new for every command, kept for each retry of it. */
 export function requestId(): string {
   return Utils.uuid4().replace(/-/g, '');
 }

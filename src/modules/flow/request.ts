@@ -5,9 +5,9 @@ import { deepEqual } from '../../core/deepEqual';
 import Options from '../../core/Options';
 import Net, { NetError } from '../Net';
 import { takeReply } from './dataQueue';
-import { updateSyncTimeout } from './polling';
+import { TIMING, updateSyncTimeout } from './polling';
 import { buildRequest, judgeReply, RETRY_WINDOW, transportError } from './protocol';
-import { heldTooLong } from './sessionAhead';
+import { raise } from './publish';
 import type { Command, FlowResponse, FlowState, SentAhead, ServerRequest, TransportOutcome } from './types';
 
 export type { FlowResponse };
@@ -24,22 +24,27 @@ export function post(request: ServerRequest): Promise<TransportOutcome> {
 }
 
 /** Judges a transport outcome: every failure becomes a game error, raised now. */
-export function judge(flow: FlowState, outcome: TransportOutcome): FlowResponse {
+export function judge(outcome: TransportOutcome): FlowResponse {
   if ('response' in outcome) {
     const { error, usable } = judgeReply(outcome.response.data);
-    if (error) flow.raise(error);
+    if (error) raise(error);
     return { ...outcome.response, ok: usable };
   }
   const err = outcome.failure;
   if (!(err instanceof NetError)) console.error('[GR::Flow] request failed', err);
   const status = err instanceof NetError ? err.status : 0;
-  flow.raise(transportError(status));
+  raise(transportError(status));
   return { data: err instanceof NetError ? err.data : '', status, ok: false };
 }
 
 /** Posts one request; every failure becomes a game error, and the call itself never fails. */
-export async function net(flow: FlowState, request: ServerRequest): Promise<FlowResponse> {
-  return judge(flow, await post(request));
+export async function net(request: ServerRequest): Promise<FlowResponse> {
+  return judge(await post(request));
+}
+
+/** Whether a held outcome, taken now, is too old for the first state a player sees. */
+export function heldTooLong(sent: SentAhead): boolean {
+  return sent.settledAt !== undefined && Date.now() - sent.settledAt > TIMING.heldReplyFreshFor;
 }
 
 /** A request as it goes over the wire, but for its id, which is new for every request. */
@@ -81,7 +86,7 @@ export async function call(
   let response: FlowResponse;
   if (round) flow.roundsInFlight++;
   try {
-    response = ahead ? judge(flow, await ahead.outcome) : await flow.net(request);
+    response = ahead ? judge(await ahead.outcome) : await net(request);
     if (ahead && command === 'start' && heldTooLong(ahead)) flow.ahead.stale = true;
   } finally {
     if (round) flow.roundsInFlight--;
@@ -95,4 +100,10 @@ export async function call(
     takeReply(flow, response.data, { command, stale });
   }
   return response.data;
+}
+
+/** A sync in the player's modes, a stream poll in the watching ones; nothing once the flow has stopped. */
+export function sync(flow: FlowState): Promise<unknown> {
+  if (!flow.alive) return Promise.resolve(null);
+  return call(flow, flow.isUser ? 'sync' : 'stream');
 }

@@ -4,11 +4,13 @@ import { isDebug } from '../../core/export';
 import Storage from '../Storage';
 import { updateAutogame } from './autoplay';
 import { streamAction, updateDataFromQueue } from './dataQueue';
+import { updateFreebets } from './freebets';
 import { applyHack } from './hack';
 import { autogameParams } from './hud';
-import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker } from './markers';
-import { getTopQueueItem } from './polling';
-import { below, isRecord } from './protocol';
+import { ERROR_FLOW_DEAD, ERROR_GAME_RESTART, FlowFailure, isMarker, swallowRestart } from './markers';
+import { getTopQueueItem, scheduleSync, unscheduleSync } from './polling';
+import { below, dataAt, isRecord } from './protocol';
+import { lock, publish, raise, updateAvailableActions } from './publish';
 import { call } from './request';
 import type {
   AvailableActionsPayload,
@@ -23,7 +25,7 @@ export const GRAPI_FUNDS_CHECK = '2.1.1';
 
 /** The checks of one lock, then the unlock; in the watching modes it waits for the next round. */
 export async function readyChain(flow: FlowState, epoch: number): Promise<AvailableActionsPayload> {
-  await flow.updateFreebets();
+  await updateFreebets(flow);
   await updateAutogame(flow);
   // A lock taken while the checks ran (a restart, a fresh state) belongs to a later chain.
   if (epoch !== flow.lockEpoch) throw new FlowFailure(ERROR_GAME_RESTART);
@@ -35,21 +37,35 @@ export async function readyChain(flow: FlowState, epoch: number): Promise<Availa
   return { action: streamAction(head) } as AvailableActionsPayload;
 }
 
+/**
+ * The game's `ready`: the first since the last lock starts the chain; every one, when the chain
+ * completes, requests `available_actions` with its payload. Ignored while a round is under way.
+ */
+export function onGameReady(flow: FlowState): void {
+  if (!flow.alive) return;
+  if (flow.roundInProgress) {
+    if (isDebug()) console.warn('[GR::Flow] ready ignored: a round is under way.');
+    return;
+  }
+  if (!flow.readyPromise) flow.readyPromise = readyChain(flow, flow.lockEpoch);
+  flow.readyPromise.then((payload) => updateAvailableActions(flow, payload), swallowRestart);
+}
+
 /** The game's `play`: dropped while locked; older games have their bet checked against the balance. */
 export function onGamePlay(flow: FlowState, data: PlayData): void {
   if (flow.locked) {
     if (isDebug()) console.warn('[GR::Flow] Flow is locked now.');
     return;
   }
-  const balance = flow.get<number>('user.balance');
+  const balance = dataAt<number>(flow, 'user.balance');
   const bet = data.bet;
   const checked = below(flow, GRAPI_FUNDS_CHECK) && flow.isPlay && bet !== null && bet !== undefined;
   if (checked && typeof balance === 'number' && Number(bet) > balance) {
-    flow.raise({ type: 'exceed', code: 'FUNDS_EXCEED' });
+    raise({ type: 'exceed', code: 'FUNDS_EXCEED' });
     return;
   }
-  flow.lock();
-  flow.play(data).catch((err: unknown) => {
+  lock(flow);
+  play(flow, data).catch((err: unknown) => {
     if (!isMarker(err, ERROR_FLOW_DEAD)) throw err;
   });
 }
@@ -71,8 +87,9 @@ export async function play(flow: FlowState, data: PlayData): Promise<void> {
   flow.roundInProgress = true;
   try {
     await null;
-    flow.beforePlay(data);
-    flow.flow('round_start', () => roundStart);
+    // The sync timer waits while the round is under way.
+    unscheduleSync(flow);
+    publish(flow, 'round_start', () => roundStart);
     if (flow.isUser) {
       await call(flow, 'play', params);
     } else {
@@ -87,17 +104,17 @@ export async function play(flow: FlowState, data: PlayData): Promise<void> {
   const status = flow.data.status;
   // The last free round's "restart" is the free-bet goodbye's business, not the game's.
   if (isRecord(status) && String(status.type ?? '').toLowerCase() === 'restart') {
-    if (flow.get('freebet.status') === 'finished') flow.data.status = { ...status, type: 'ok' };
+    if (dataAt(flow, 'freebet.status') === 'finished') flow.data.status = { ...status, type: 'ok' };
   }
-  flow.flow('round_result', (): Omit<RoundResultPayload, 'mode'> => {
+  publish(flow, 'round_result', (): Omit<RoundResultPayload, 'mode'> => {
     // Read as the result is published, after any dialog that held it back.
     flow.roundInProgress = false;
     return {
-      context: flow.get('context'),
-      user: flow.get('user'),
-      freebet: flow.get('freebet'),
-      status: flow.get('status'),
+      context: dataAt(flow, 'context'),
+      user: dataAt(flow, 'user'),
+      freebet: dataAt(flow, 'freebet'),
+      status: dataAt(flow, 'status'),
     };
   });
-  flow.afterPlay(data);
+  scheduleSync(flow);
 }

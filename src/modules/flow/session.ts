@@ -9,13 +9,14 @@ import { onGameAutogameStop } from './autoplay';
 import * as freebets from './freebets';
 import { assertAlive, ERROR_LOGIN_FAILED, ERROR_START_FAILED, FlowFailure } from './markers';
 import { scheduleSync, streamIdleTimeout, TIMING } from './polling';
-import { below, GRAPI_READY_GREETING, isOk, isRecord, protocolError, statusType } from './protocol';
+import { below, dataAt, GRAPI_READY_GREETING, isOk, isRecord, protocolError, statusType } from './protocol';
+import { lock, publish, raise, statePayload } from './publish';
 import { call } from './request';
 import type { FlowData, FlowState, ReplyStatus } from './types';
 
 export async function login(flow: FlowState): Promise<void> {
   const reply = await call(flow, 'login', loginParams());
-  if (!isRecord(reply) || !reply.session_id || !isOk(reply)) refuse(flow, reply, ERROR_LOGIN_FAILED);
+  if (!isRecord(reply) || !reply.session_id || !isOk(reply)) refuse(reply, ERROR_LOGIN_FAILED);
 }
 
 /**
@@ -23,11 +24,11 @@ export async function login(flow: FlowState): Promise<void> {
  * already brought the final dialog; any other (an "exceed" notice, or no error at all) is made final
  * here, so that the player is left with that dialog's way on (reload, quit) and not a closable notice.
  */
-function refuse(flow: FlowState, reply: unknown, marker: string): never {
+function refuse(reply: unknown, marker: string): never {
   const status = isRecord(reply) && isRecord(reply.status) ? (reply.status as ReplyStatus) : null;
   if (status && statusType(status) !== 'crit') {
     const code = outsideText(status.code).toUpperCase();
-    flow.raise({
+    raise({
       type: 'crit',
       code: code && code !== 'OK' ? code : protocolError().code,
       message: outsideText(status.message),
@@ -70,7 +71,7 @@ export function startParams(
 
 /** The mode the login offers, taken into the flow's free-bet progress. */
 function chooseMode(flow: FlowState, extra: Record<string, unknown>): PlayMode {
-  const offer = offeredMode(flow.get('modes'), flow.get('freebets'));
+  const offer = offeredMode(dataAt(flow, 'modes'), dataAt(flow, 'freebets'));
   Object.assign(extra, offer.extra);
   if (offer.mode === PLAY_MODE.FREEBET && below(flow, GRAPI_READY_GREETING))
     flow.freebetData.state = 'active';
@@ -83,12 +84,12 @@ export async function restart(flow: FlowState, mode: PlayMode | null): Promise<v
   const first = flow.mode === null;
   const extra: Record<string, unknown> = {};
   const chosen = mode ?? chooseMode(flow, extra);
-  flow.lock();
+  lock(flow);
   const reply = await call(flow, 'start', startParams(flow.data, chosen, extra));
-  if (!isOk(reply)) refuse(flow, reply, ERROR_START_FAILED);
+  if (!isOk(reply)) refuse(reply, ERROR_START_FAILED);
   assertAlive(flow);
   use(flow, chosen);
-  if (!first) flow.flow('restart', () => flow.statePayload());
+  if (!first) publish(flow, 'restart', () => statePayload(flow));
   scheduleSync(flow);
   if (chosen === PLAY_MODE.FREEBET && below(flow, GRAPI_READY_GREETING))
     freebets.openStartDialogOfOlderGame(flow);
@@ -97,10 +98,10 @@ export async function restart(flow: FlowState, mode: PlayMode | null): Promise<v
 /** Takes a play mode into use: money format, poll delay, stored settings, the watching modes' watchdog. */
 export function use(flow: FlowState, mode: PlayMode): void {
   flow.mode = mode;
-  const currency = flow.get<string>('user.currency');
+  const currency = dataAt<string>(flow, 'user.currency');
   CurrencyFormatter.setConfig(
     typeof currency === 'string' ? currency : '',
-    flow.get<CurrencyFormat>('settings.currency_format'),
+    dataAt<CurrencyFormat>(flow, 'settings.currency_format'),
   );
   flow.syncTimeout = flow.isUser ? TIMING.syncPeriod : TIMING.pollStep;
   scheduleSync(flow);

@@ -7,8 +7,7 @@
 import Options from '../../core/Options';
 import { localStore } from '../../core/localStore';
 import { buildRequest, isOk, isRecord, mergeOwn } from './protocol';
-import { TIMING } from './polling';
-import { post } from './request';
+import { post, sync } from './request';
 import { loginParams, offeredMode, startParams } from './session';
 import type { FlowData, FlowState, SentAhead, TransportOutcome } from './types';
 
@@ -94,11 +93,6 @@ function sendStartAhead(flow: FlowState, login: TransportOutcome): void {
   ahead.start = sent;
 }
 
-/** Whether a held outcome, taken now, is too old for the first state a player sees. */
-export function heldTooLong(sent: SentAhead): boolean {
-  return sent.settledAt !== undefined && Date.now() - sent.settledAt > TIMING.heldReplyFreshFor;
-}
-
 /**
  * When the session start taken in had been held too long (the game module was slow to arrive), the
  * balance and round it carries may have changed meanwhile, here or in another tab: one sync brings
@@ -107,5 +101,5 @@ export function heldTooLong(sent: SentAhead): boolean {
 export async function refreshHeldStart(flow: FlowState): Promise<void> {
   if (!flow.ahead.stale) return;
   flow.ahead.stale = false;
-  if (flow.alive && flow.isUser) await flow.sync();
+  if (flow.alive && flow.isUser) await sync(flow);
 }

@@ -128,7 +128,7 @@ export class FlowHarness {
   open(mode = 'play', game: FlowGame = gameOf()) {
     const id = `flow-${++this.n}-${Math.random().toString(36).slice(2, 8)}`;
     Options.options.token = `${id}:${mode}:EUR`;
-    const flow = new Flow();
+    const flow = new Flow().start();
     const player = new ScriptedGame();
     this.flows.push(flow);
     this.games.push(player);

@@ -222,15 +222,20 @@ export interface QueueWaiter {
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * The round flow as its helpers under `flow/` see it: the state they share, and the few steps that
- * stay the flow's own (publishing, locking, the request and the checks that tests and the game host
- * reach through the flow). Helpers call each other for everything else.
+ * The round flow as its helpers under `flow/` see it: the state they share, and the three steps that
+ * a helper below them starts again (the sync and the free-bet check of the sync loop, the session
+ * start after a free bet): through the flow, so that no helper imports one that imports it. Helpers
+ * call each other for everything else.
  */
 export interface FlowState {
   data: FlowData;
   dataQueue: ServerReply[];
   mode: PlayMode | null;
   locked: boolean;
+  /** The ready chain of the current lock, once a `ready` has started it. */
+  readyPromise: Promise<AvailableActionsPayload> | null;
+  /** Dialogs shown and not yet closed: a flow event waits until none is open. */
+  readonly openDialogs: { allClosed(): Promise<void> };
   autogame: AutogameState;
   freebetData: { state: null | 'active' | 'deleting' | 'deleted' };
   alive: boolean;
@@ -254,19 +259,7 @@ export interface FlowState {
   readonly isReplay: boolean;
   readonly isIdle: boolean;
 
-  get<T = unknown>(path: string, fallback?: T | null): T | null;
-  /** Requests a flow event; published when no dialog is open (at once with `immediate`). */
-  flow(name: FlowOperationEvent, getParams: () => object, immediate?: boolean): void;
-  updateAvailableActions(payload: object): void;
-  statePayload(): Omit<FlowStatePayload, 'mode'>;
-  raise(error: GameError): void;
-  lock(): void;
-  swallowRestart(err: unknown): void;
-  net(request: ServerRequest): Promise<FlowResponse>;
   sync(): Promise<unknown>;
   restart(mode?: PlayMode | null): Promise<void>;
-  play(data: PlayData): Promise<void>;
-  beforePlay(data?: PlayData): void;
-  afterPlay(data?: PlayData): void;
   updateFreebets(): Promise<void>;
 }

@@ -11,8 +11,13 @@ import Events from '../Events';
 import { until } from '../flow/testGame';
 import Storage from '../Storage';
 import { STORAGE_TOURNAMENT_POPUPS } from './popups';
+import { registerTournamentDebugOptions } from './start';
 import { SYNC_TIMEOUT, TournamentController } from './TournamentController';
 import type { TournamentRecord } from './types';
+
+// As the runner entry does at start-up: the panel takes in what was kept, the tournaments' options register.
+debug.start();
+registerTournamentDebugOptions(debug);
 
 const faults = controlClient(servicesUrl);
 const double = tournamentControl(servicesUrl);

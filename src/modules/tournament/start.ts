@@ -3,7 +3,7 @@
 // start-up. Everything else comes with the tournament file once tournaments start.
 import { hostConfig } from '../../core/export';
 import Options from '../../core/Options';
-import debug, { type DebugController } from '../debug/DebugController';
+import type { DebugController } from '../debug/DebugController';
 import Events, { type EventMessage } from '../Events';
 import type { FlowStatePayload } from '../flow/types';
 import { TOURNAMENT_STATUS, own, type Dict } from './records';
@@ -97,6 +97,7 @@ export function tournamentStart(data: unknown): TournamentStart | null {
   return { endpoint, id, currency: String(currency) };
 }
 
+/** The tournaments' options of the debug panel: once, as the runner starts, whether or not tournaments do. */
 export function registerTournamentDebugOptions(registry: DebugController): void {
   const statuses: Record<string, string> = { default: '', ...TOURNAMENT_STATUS };
   registry.registerDebugOption('tournaments.ignore_games', { type: 'checkbox' });
@@ -110,6 +111,3 @@ export function registerTournamentDebugOptions(registry: DebugController): void 
   registry.registerDebugOption('tournaments.mock.games_blacklist', { type: 'text' });
   registry.registerDebugOption('tournaments.reset_shown_popups', { type: 'button' });
 }
-
-// Once, with the runner's modules, whether or not tournaments ever start.
-registerTournamentDebugOptions(debug);

@@ -26,7 +26,6 @@ import {
   initRulesPaging,
   updateBetMenuTitle,
   type Follow,
-  type MenuHandler,
   type MenuListeners,
   type MenuNode,
 } from './menus';
@@ -35,20 +34,22 @@ import { initAutogameBridge } from './autogameBridge';
 import { installLogoGesture, installSpinKeys } from './gestures';
 import { uiChannel } from './uiChannel';
 import { applyDefaultVisibility, applyTexts, applyTournamentDefaults } from './viewDefaults';
-import type { ViewSchema } from './schema';
+import type { ViewSchema, ViewTree } from './schema';
 import type { ViewValueLeaf } from './ViewLeaf';
-import type { ViewModel } from './ViewModel';
 
 /** The menu buttons' enabled states follow the change that affects them after this delay. */
 export const MENU_BUTTONS_DELAY_MS = 100;
 
+/** A menu's handler operation on the controller, run with the menu's recording follow function. */
+export type MenuHandler = (this: ViewModelController, follow: Follow) => void;
+
 export class ViewModelController {
   readonly modelDefer: Deferred<HudModel> = Utils.deferred<HudModel>();
-  readonly viewModelDefer: Deferred<ViewModel> = Utils.deferred<ViewModel>();
+  readonly viewModelDefer: Deferred<ViewTree> = Utils.deferred<ViewTree>();
   readonly i18nDefer: Deferred<void> = Utils.deferred<void>();
   readonly gameStateDefer: Deferred<void> = Utils.deferred<void>();
   model: HudModel | undefined;
-  viewModel: ViewModel | undefined;
+  viewModel: ViewTree | undefined;
   _data: { counterListener: HudModelKey | null } & MenuListeners = { counterListener: null };
   visible: boolean | undefined;
   inited = false;
@@ -75,7 +76,7 @@ export class ViewModelController {
     this.modelDefer.resolve(model);
   }
 
-  setViewModel(view: ViewModel): void {
+  setViewModel(view: ViewTree): void {
     this.viewModel = view;
     this.viewModelDefer.resolve(view);
   }
@@ -84,8 +85,8 @@ export class ViewModelController {
     return this.model as HudModel;
   }
 
-  private get v(): ViewModel {
-    return this.viewModel as ViewModel;
+  private get v(): ViewTree {
+    return this.viewModel as ViewTree;
   }
 
   /** Follows a model key; the rule runs at once when the key is set. */
@@ -324,15 +325,15 @@ export class ViewModelController {
   }
 
   _initMenu(name: string, _menu: MenuNode, handler: MenuHandler): void {
-    initMenu(this, this.m, name, handler);
+    initMenu(this._data, this.m, name, (follow) => handler.call(this, follow));
   }
 
   _initBetsMenuHandlers(follow: Follow): void {
-    initBetsMenuHandlers(this, this.v, follow);
+    initBetsMenuHandlers(this.m, this.v, follow);
   }
 
   _initRulesMenuHandlers(follow: Follow): void {
-    initRulesMenuHandlers(this, this.v, follow);
+    initRulesMenuHandlers(this.m, this.v, follow);
   }
 
   _initFlexibleFreebetMenuHandlers(follow: Follow): void {

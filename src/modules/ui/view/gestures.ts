@@ -2,7 +2,7 @@
 // control holds the keyboard, ESC closes the menu on top, and quick clicks on the maker logo open the
 // debug panel.
 import debugController from '../../debug/DebugController';
-import type { ViewModel } from './ViewModel';
+import type { ViewTree } from './schema';
 
 /** Logo clicks further apart than this start the count again. */
 const CLICK_GAP_MS = 600;
@@ -70,7 +70,7 @@ type Menu = 'bets_menu' | 'rules_menu' | 'autogame_menu' | 'history_menu' | 'fre
 type Shown = Menu | 'flexible_freebet_menu' | 'popup' | 'tournament';
 
 /** What covers the HUD, topmost first, as the HUD stacks them. */
-function shownOver(v: ViewModel): Shown | undefined {
+function shownOver(v: ViewTree): Shown | undefined {
   if (
     v.tournament.visible() === true &&
     (v.tournament.popup.visible() === true || v.tournament.menu.visible() === true)
@@ -94,7 +94,7 @@ function shownOver(v: ViewModel): Shown | undefined {
  * tournament windows close by their own controls. The menus that only the game opens have no close
  * control, so they are hidden as the runner hides them on a mode change.
  */
-function closeTop(v: ViewModel): boolean {
+function closeTop(v: ViewTree): boolean {
   const top = shownOver(v);
   switch (top) {
     case 'popup':
@@ -117,7 +117,7 @@ function closeTop(v: ViewModel): boolean {
 }
 
 /** In the capture phase, so that the keys spin before any other handler of the page sees them. */
-export function installSpinKeys(v: ViewModel): void {
+export function installSpinKeys(v: ViewTree): void {
   const origin = new FocusOrigin(window);
   window.addEventListener(
     'keydown',
@@ -150,7 +150,7 @@ export function installSpinKeys(v: ViewModel): void {
   );
 }
 
-export function installLogoGesture(v: ViewModel): void {
+export function installLogoGesture(v: ViewTree): void {
   let limit = DEFAULT_CLICKS;
   let count = 0;
   let last = 0;

@@ -1,7 +1,7 @@
 // The enabled states of the autoplay, rules and bets buttons and of the total bet's steps: what the
 // HUD model says when a change happens, and what the view gets when the delay is over.
 import { isMaxBet, isMinBet } from './betSteps';
-import type { ViewModel } from './ViewModel';
+import type { ViewTree } from './schema';
 
 interface ModelFacts {
   get(key: string): unknown;
@@ -25,7 +25,7 @@ export function menuButtonStates(m: ModelFacts): MenuButtonStates {
   };
 }
 
-export function applyMenuButtonStates(v: ViewModel, m: ModelFacts, s: MenuButtonStates): void {
+export function applyMenuButtonStates(v: ViewTree, m: ModelFacts, s: MenuButtonStates): void {
   const busy = m.get('micro_round_started') === true;
   const bet = m.get('bet');
   const bets = m.get('settings.bets');

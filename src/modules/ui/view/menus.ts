@@ -4,14 +4,13 @@
 import type { Model, ModelListener } from '../../classes/Model';
 import GameClient from '../../GameClient';
 import i18n from '../../i18n';
+import { betChangeAllowed } from './betSteps';
 import { buildViewItem } from './buildViewTree';
 import { moneyText } from './labels';
 import { keptVariantPositions, pageIndex, pageText } from './menuLists';
-import { VIEW_ITEM_SCHEMAS, type ViewSchema } from './schema';
+import { VIEW_ITEM_SCHEMAS, type ViewSchema, type ViewTree } from './schema';
 import type { ViewEventLeaf, ViewValueLeaf } from './ViewLeaf';
-import type { ViewModel } from './ViewModel';
 import { uiChannel } from './uiChannel';
-import type { ViewModelController } from './ViewModelController';
 
 type HudModel = Model<Record<string, unknown>>;
 
@@ -27,8 +26,11 @@ export type MenuListeners = { [list: string]: FollowRecord[] | string | null };
 /** Follows a HUD model key and records the follow in the menu's list. */
 export type Follow = (key: string, callback: ModelListener<unknown>, target?: object) => void;
 
-/** A menu's handler operation on the controller, run with the menu's recording follow function. */
-export type MenuHandler = (this: ViewModelController, follow: Follow) => void;
+/** What the menus need of the HUD controller: where each menu's follows are recorded, and the mode update. */
+export interface MenuHost {
+  readonly _data: MenuListeners;
+  _updateMode(): void;
+}
 
 export interface MenuNode {
   visible: ViewValueLeaf;
@@ -96,7 +98,7 @@ export function createButtonsFromModelArray(
 }
 
 /** `_initMenus`: the autoplay button, the rules proxy, then each menu of the list in order. */
-export function initMenus(controller: ViewModelController, model: HudModel, v: ViewModel): void {
+export function initMenus(host: MenuHost, model: HudModel, v: ViewTree): void {
   v.autogame.click.on(() => {
     const active = model.get('autogame.active');
     model.set('autogame.rounds', Infinity);
@@ -122,6 +124,12 @@ export function initMenus(controller: ViewModelController, model: HudModel, v: V
     },
     { name: 'rulesMenu', button: v.rules, menu: rulesMenuProxy, hideWithControls: true, hideOnSpin: true },
   ];
+  // Each menu's handler: the controller's `_init` + the name with a capital + `Handlers`.
+  const handlers: Record<MenuEntry['name'], (follow: Follow) => void> = {
+    betsMenu: (follow) => initBetsMenuHandlers(model, v, follow),
+    flexibleFreebetMenu: (follow) => initFlexibleFreebetMenuHandlers(host, model, v, follow),
+    rulesMenu: (follow) => initRulesMenuHandlers(model, v, follow),
+  };
   // The flow waits on the player's choice of variant for ever: that menu never gives way to another.
   const mayHide = (entry: MenuEntry) =>
     entry.name !== 'flexibleFreebetMenu' || !isSet(model.get('freebet.flexible_variants'));
@@ -144,46 +152,43 @@ export function initMenus(controller: ViewModelController, model: HudModel, v: V
         for (const other of entries) if (other !== entry && mayHide(other)) other.menu.visible(false);
       }, 0);
     });
-    // "_init" + the name with a capital + "Handlers", when the controller has such an operation.
-    const handler = (controller as unknown as Record<string, unknown>)[
-      '_init' + entry.name[0].toUpperCase() + entry.name.slice(1) + 'Handlers'
-    ];
-    if (typeof handler === 'function') controller._initMenu(entry.name, menu, handler as MenuHandler);
+    initMenu(host._data, model, entry.name, handlers[entry.name]);
   }
 }
 
 /** `_initMenu`: runs the menu's handler with a follow function that records into the menu's list. */
 export function initMenu(
-  controller: ViewModelController,
+  lists: MenuListeners,
   model: HudModel,
   name: string,
-  handler: MenuHandler,
+  handler: (follow: Follow) => void,
 ): void {
   const list: FollowRecord[] = [];
-  controller._data[name + 'Listeners'] = list;
+  lists[name + 'Listeners'] = list;
   const follow: Follow = (key, callback, target) => {
     list.push({ key, callback, target });
     model.follow(key, callback, target);
   };
-  handler.call(controller, follow);
+  handler(follow);
 }
 
 /** `_initBetsMenuHandlers`: one item per allowed bet, a click chooses it; the menu's title. */
-export function initBetsMenuHandlers(controller: ViewModelController, v: ViewModel, follow: Follow): void {
-  controller._createButtonsFromModelArray(
+export function initBetsMenuHandlers(model: HudModel, v: ViewTree, follow: Follow): void {
+  createButtonsFromModelArray(
+    model,
     follow,
     'settings.bets',
     v.bets_menu.values,
     VIEW_ITEM_SCHEMAS.bet,
     moneyText,
     'bet',
-    () => controller.betChangeAllowed(),
+    () => betChangeAllowed(model),
   );
-  for (const key of ['bet', 'lines', 'bet_per_line']) follow(key, () => controller._updateBetMenuTitle());
+  for (const key of ['bet', 'lines', 'bet_per_line']) follow(key, () => updateBetMenuTitle(model, v));
 }
 
 /** `_updateBetMenuTitle`: once bet, lines and bet per line are all known. */
-export function updateBetMenuTitle(model: HudModel, v: ViewModel): void {
+export function updateBetMenuTitle(model: HudModel, v: ViewTree): void {
   if (!model.has('bet') || !model.has('lines') || !model.has('bet_per_line')) return;
   v.bets_menu.text(
     i18n.get(
@@ -196,20 +201,15 @@ export function updateBetMenuTitle(model: HudModel, v: ViewModel): void {
 }
 
 /** `_initRulesMenuHandlers`: one page item per text of the game's paytable. */
-export function initRulesMenuHandlers(controller: ViewModelController, v: ViewModel, follow: Follow): void {
-  controller._createButtonsFromModelArray(
-    follow,
-    'paytable',
-    v.rules_menu.values,
-    VIEW_ITEM_SCHEMAS.rulesPage,
-  );
+export function initRulesMenuHandlers(model: HudModel, v: ViewTree, follow: Follow): void {
+  createButtonsFromModelArray(model, follow, 'paytable', v.rules_menu.values, VIEW_ITEM_SCHEMAS.rulesPage);
 }
 
 /** `_initFlexibleFreebetMenuHandlers`: one item per offered variant, each with its start button. */
 export function initFlexibleFreebetMenuHandlers(
-  controller: ViewModelController,
+  host: MenuHost,
   model: HudModel,
-  v: ViewModel,
+  v: ViewTree,
   follow: Follow,
 ): void {
   const menu = v.flexible_freebet_menu;
@@ -239,7 +239,7 @@ export function initFlexibleFreebetMenuHandlers(
         const callback = model.get('freebet.dialog_callback');
         if (typeof callback === 'function') (callback as (rounds: unknown) => void)(variant.total_rounds);
         menu.visible(false);
-        controller._updateMode();
+        host._updateMode();
       });
       return item;
     });
@@ -248,7 +248,7 @@ export function initFlexibleFreebetMenuHandlers(
 }
 
 /** `_initRulesPageController`: which rules page shows, and paging through the UI channel. */
-export function initRulesPaging(v: ViewModel, model: HudModel): void {
+export function initRulesPaging(v: ViewTree, model: HudModel): void {
   if (GameClient.use.custom_paytable) {
     v.rules.disabled(false);
     return;

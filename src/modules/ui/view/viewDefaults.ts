@@ -5,9 +5,9 @@ import GameClient from '../../GameClient';
 import i18n from '../../i18n';
 import { initTournamentDefaults } from '../../tournament/defaults';
 import { hudTexts } from './hudTexts';
-import type { ViewModel } from './ViewModel';
+import type { ViewTree } from './schema';
 
-export function applyDefaultVisibility(v: ViewModel): void {
+export function applyDefaultVisibility(v: ViewTree): void {
   const historyShown = Boolean(Options.options.history_url);
   v.controls.visible(true);
   v.info.visible(true);
@@ -42,7 +42,7 @@ export function applyDefaultVisibility(v: ViewModel): void {
   v.total_bet.buttonsVisible(!Options.isMobile());
 }
 
-export function applyTexts(v: ViewModel): void {
+export function applyTexts(v: ViewTree): void {
   v.history.text(i18n.get('UI_HISTORY'));
   v.last_win.text(i18n.get('UI_LAST_WIN'));
   v.total_bet.text(i18n.get('UI_TOTAL_BET'));
@@ -57,7 +57,7 @@ export function applyTexts(v: ViewModel): void {
 }
 
 /** The tournament branch's first values, unless the view writer has put them in already. */
-export function applyTournamentDefaults(v: ViewModel): void {
+export function applyTournamentDefaults(v: ViewTree): void {
   // A tournament written before the controller started has its defaults already, and its values win.
   if (v.tournament.menu.tabs() === undefined) initTournamentDefaults(v.tournament);
 }
