@@ -1,8 +1,10 @@
 // The debug-mode file's entry (dist/debug.js): the game contract checker, which only debug mode runs,
-// kept out of the runner script. The runner loads this file at start-up when debug is on.
+// and the hidden debug panel's view, kept out of the runner script. The runner loads this file at
+// start-up when debug is on, and otherwise when the panel is first opened.
 import { IntegrationCheck } from './modules/IntegrationCheck';
+import { DebugView } from './modules/debug/DebugView';
 import { DEBUG_MODULES, type DebugModules } from './modules/debug/debugBundle';
 
-const modules: DebugModules = { IntegrationCheck };
+const modules: DebugModules = { IntegrationCheck, DebugView };
 const host = window as unknown as { GR?: Record<string, unknown> };
 (host.GR ??= {})[DEBUG_MODULES] = modules;

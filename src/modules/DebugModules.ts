@@ -1,24 +1,14 @@
 // Loads the debug-mode file (dist/debug.js) when debug is on at start-up and enables the game contract
 // checker from it with the runner's own bus and game host; the game module is requested only after
 // that, so the checker hears the game from its first event, as it would from inside the runner script.
-import { GR } from '../core/export';
-import Utils from '../core/Utils';
 import Events from './Events';
 import GameClient from './GameClient';
-import { runnerFileUrl } from './runnerFiles';
-import { DEBUG_MODULES, DEBUG_SCRIPT, type DebugModules } from './debug/debugBundle';
+import { loadDebugFile } from './debug/debugFile';
 
 let ready: Promise<void> | undefined;
 
-/** The debug-mode file's address: beside the runner script, with the runner's revision as query. */
-export function debugScriptUrl(): string {
-  return runnerFileUrl(DEBUG_SCRIPT);
-}
-
 async function load(): Promise<void> {
-  await Utils.loadScript(debugScriptUrl());
-  const modules = GR[DEBUG_MODULES] as DebugModules | undefined;
-  if (!modules) throw new Error(DEBUG_SCRIPT + ' handed over no modules');
+  const modules = await loadDebugFile();
   new modules.IntegrationCheck({ events: Events, client: GameClient }).enable();
 }
 
