@@ -90,10 +90,8 @@ describe('debug-mode bundle', () => {
   it("holds only its own modules, so the checker it brings listens on the runner's bus", async () => {
     const inputs = await bundleInputs('debug.js');
     // A second copy of the bus, the game host or the debug model would leave the checker deaf and the
-    // panel editing values nobody reads; of core it brings only helpers that keep no state.
+    // panel editing values nobody reads: the runner hands both what they need.
     expect(inputs.sort()).toEqual([
-      'src/core/deepEqual.ts',
-      'src/core/export.ts',
       'src/debugEntry.ts',
       'src/modules/IntegrationCheck.ts',
       'src/modules/debug/ControlRenderer.ts',

@@ -4,7 +4,7 @@ import { deepEqual } from '../../core/deepEqual';
 import { isDebug } from '../../core/export';
 import Logger from '../../core/Logger';
 import type { DebugOption, DebugOptionInit } from './ControlRenderer';
-import { DEBUG_KEY } from './debugBundle';
+import { DEBUG_KEY, type PanelHelpers } from './debugBundle';
 import { debugModules, loadDebugFile } from './debugFile';
 import { DebugModel } from './DebugModel';
 import type { DebugView } from './DebugView';
@@ -22,6 +22,8 @@ export interface DebugControllerDeps {
   /** The panel's view: at once when the debug-mode file is in, else once the file has come. */
   panel?: () => PanelView | Promise<PanelView>;
 }
+
+const PANEL_HELPERS: PanelHelpers = { deepEqual, isDebug };
 
 function panelFromFile(): PanelView | Promise<PanelView> {
   return debugModules()?.DebugView ?? loadDebugFile().then((modules) => modules.DebugView);
@@ -76,14 +78,14 @@ export class DebugController {
     if (this.view || this.panelPending) return;
     const panel = this.panel();
     if (!(panel instanceof Promise)) {
-      this.view = new panel(this.model, this.config);
+      this.view = new panel(this.model, this.config, PANEL_HELPERS);
       return;
     }
     this.panelPending = true;
     panel.then(
       (View) => {
         this.panelPending = false;
-        this.view ??= new View(this.model, this.config);
+        this.view ??= new View(this.model, this.config, PANEL_HELPERS);
       },
       (error: unknown) => {
         this.panelPending = false;

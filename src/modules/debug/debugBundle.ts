@@ -13,6 +13,14 @@ export const DEBUG_MODULES = '__debugModules';
 /** The agreement checkbox's key in the debug model: true switches the debug options on. */
 export const DEBUG_KEY = 'debug.agreed';
 
+/** What the panel takes from the runner instead of carrying copies of the runner's modules. */
+export interface PanelHelpers {
+  /** The runner's deep equality, which the debug model's writes go by. */
+  deepEqual(a: unknown, b: unknown): boolean;
+  /** Whether debug mode is on right now. */
+  isDebug(): boolean;
+}
+
 /**
  * The debug-mode file's modules; the runner hands them its own collaborators. The panel comes with
  * them: the file is fetched at the panel's first opening when debug mode has not brought it already.
