@@ -1,5 +1,5 @@
-// Demo runner page: turns its query into the host configuration object, as an operator's page would,
-// then loads the boot loader.
+// Demo runner page: turns its query into the host configuration object, as an operator's page would;
+// the page's next element loads the boot loader.
 (function () {
   var q = new URLSearchParams(location.search);
   var base = location.origin;
@@ -40,6 +40,4 @@
     },
   };
   if (q.get('debug') === '1') window.GR = { debug: true };
-  // Like an operator's page: the boot loader shows the preloader and loads the runner from gr.static_path.
-  document.write('<script src="' + base + '/dist/boot.js?' + window.NORVANE.gr.revision + '"></' + 'script>');
 })();
