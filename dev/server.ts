@@ -63,8 +63,11 @@ function runnerSite(services: Service[], options: DemoOptions): Server {
   const cacheFiles = options.cacheFiles ?? true;
   const compress = options.compress ?? true;
   const versioned = [join(root, 'dist'), join(here, 'games')];
-  // The revision the runner page last gave out; a file asked for under it is that release's.
+  // The revision the runner page last gave out; a file asked for under it is that release's. It is
+  // worked out as the page itself is asked for, so that it is ready when the page asks for its script
+  // a moment later; one worked out longer ago may be out of date and is worked out again.
   let revision = '';
+  let pending: { at: number; revision: Promise<string> } | undefined;
   const current = () => revision;
   const files: Service[] = [
     // The runner's files and the games are cacheable, so that a second start is a warm one.
@@ -76,9 +79,12 @@ function runnerSite(services: Service[], options: DemoOptions): Server {
     async (req, res) => {
       const accept = compress ? acceptedEncoding(req) : undefined;
       if (req.path === '/runner-page.js') {
-        revision = await filesRevision(versioned);
+        const next = pending && Date.now() - pending.at < 1000 ? pending.revision : filesRevision(versioned);
+        pending = undefined;
+        revision = await next;
         await sendRunnerPage(res, revision);
       } else if (req.path === '/' || req.path === '/runner.html') {
+        pending = { at: Date.now(), revision: filesRevision(versioned) };
         await sendFile(res, pages, 'runner.html', undefined, accept);
       } else if (!(await sendFile(res, pages, req.path, undefined, accept))) {
         send(res, 404, 'not found');
