@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { listen, pickCoding, sendJson, serve, staticFiles } from './http';
+import { IMMUTABLE, listen, pickCoding, sendJson, serve, staticFiles } from './http';
 
 /** A GET as a browser's network layer sees it: the bytes on the wire, not decoded. */
 function raw(url: string, headers: Record<string, string>) {
@@ -22,6 +22,8 @@ function raw(url: string, headers: Record<string, string>) {
 describe('serve', () => {
   let server: Server;
   let url: string;
+  /** The version that the release folder's files are currently named by. */
+  let release = '';
   const dir = mkdtempSync(join(tmpdir(), 'static-'));
   writeFileSync(join(dir, 'a.txt'), 'hello');
   const script = 'var round = 0;\n'.repeat(400);
@@ -39,6 +41,7 @@ describe('serve', () => {
       staticFiles('files', '/files', dir),
       staticFiles('cached', '/cached', dir, true),
       staticFiles('cdn', '/cdn', dir, true, true),
+      staticFiles('release', '/release', dir, true, false, () => release),
     ]);
     url = await listen(server);
   });
@@ -80,6 +83,27 @@ describe('serve', () => {
     const stale = await fetch(`${url}/cached/a.txt`, { headers: { 'If-None-Match': '"other"' } });
     expect([stale.status, await stale.text()]).toEqual([200, 'hello']);
     expect((await fetch(`${url}/files/a.txt`)).headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('lets the browser keep for good only a file asked for under the current version', async () => {
+    release = '';
+    const cacheOf = async (query: string) =>
+      (await fetch(`${url}/release/a.txt${query}`)).headers.get('cache-control');
+    // Before any version is given out every address is revalidated.
+    expect(await cacheOf('?')).toBe('no-cache');
+    release = '3f2a';
+    expect(await cacheOf('?3f2a')).toBe(IMMUTABLE);
+    for (const other of ['', '?1', '?3f2a&x=1', '?3f2a=2', '?3F2A'])
+      expect([other, await cacheOf(other)]).toEqual([other, 'no-cache']);
+    // A later version leaves the earlier address to be revalidated.
+    release = '9c01';
+    expect(await cacheOf('?3f2a')).toBe('no-cache');
+    const kept = await fetch(`${url}/release/a.txt?9c01`);
+    expect([kept.status, kept.headers.get('cache-control'), kept.headers.get('etag')]).toEqual([
+      200,
+      IMMUTABLE,
+      expect.stringMatching(/^".+"$/),
+    ]);
   });
 
   const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };

@@ -106,16 +106,20 @@ async function compress(key: string, data: Buffer, coding: Coding): Promise<Buff
   return out;
 }
 
+/** How long a CDN lets browsers keep a file whose address names its version: a year. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /**
  * Serves a file under `dir`; refuses paths that climb out of it. With `cache` the browser may keep it
- * and revalidates it by ETag; with `acceptEncoding` (the request's header) a text file goes out
- * compressed when the client takes a coding, as a CDN sends it.
+ * and revalidates it by ETag, or, when the address names the file's current version (`immutable`),
+ * keeps it without asking again, as a CDN serves versioned files; with `acceptEncoding` (the
+ * request's header) a text file goes out compressed when the client takes a coding, as a CDN sends it.
  */
 export async function sendFile(
   res: ServerResponse,
   dir: string,
   relPath: string,
-  cache?: { ifNoneMatch?: string },
+  cache?: { ifNoneMatch?: string; immutable?: boolean },
   acceptEncoding?: string,
 ): Promise<boolean> {
   const clean = normalize(decodeURIComponent(relPath)).replace(/^([/\\])+/, '');
@@ -131,7 +135,10 @@ export async function sendFile(
     const headers: Record<string, string> = { 'Content-Type': type };
     // Each coding is its own representation of the file, with its own validator.
     const etag = `"${version}${coding ? '-' + coding : ''}"`;
-    if (cache) {
+    if (cache?.immutable) {
+      // A new version of the file comes under another address, so this one never changes.
+      Object.assign(headers, { 'Cache-Control': IMMUTABLE, ETag: etag });
+    } else if (cache) {
       // Cached, but asked about again at every use: a rebuilt file is seen at once, an unchanged one
       // comes from the browser's cache (and its compiled-code cache) as on a player's warm start.
       Object.assign(headers, { 'Cache-Control': 'no-cache', ETag: etag });
@@ -215,10 +222,16 @@ export function listen(server: Server, port = 0, host = '127.0.0.1'): Promise<st
   });
 }
 
+/** Whether an address's whole query is the version, as the runner names its files (`gr.js?42`). */
+function isVersion(query: URLSearchParams, version: string): boolean {
+  return version !== '' && query.toString() === new URLSearchParams(version).toString();
+}
+
 /**
  * A service that serves the files of one folder; with `revalidate` the browser may cache them and asks
  * whether each is still current (ETag) before it uses its copy; with `compress` text files go out
- * compressed to clients that take it.
+ * compressed to clients that take it. With `revision` (the folder's current version), a cacheable
+ * file asked for with exactly that version as its query is kept by the browser for good.
  */
 export function staticFiles(
   name: string,
@@ -226,13 +239,17 @@ export function staticFiles(
   dir: string,
   revalidate = false,
   compress = false,
+  revision?: () => string,
 ): Service {
   return {
     name,
     prefix,
     handle: async (req, res) => {
       const header = req.headers['if-none-match'];
-      const cache = revalidate ? { ifNoneMatch: Array.isArray(header) ? header[0] : header } : undefined;
+      const immutable = revalidate && revision !== undefined && isVersion(req.query, revision());
+      const cache = revalidate
+        ? { ifNoneMatch: Array.isArray(header) ? header[0] : header, immutable }
+        : undefined;
       const accept = compress ? acceptedEncoding(req) : undefined;
       if (!(await sendFile(res, dir, req.path, cache, accept))) send(res, 404, 'not found');
     },

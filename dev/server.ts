@@ -1,7 +1,8 @@
 // The demo: an embedding page on one loopback origin framing the runner page, served with every double
 // from a second origin. `npm start` builds the shipped bundles and serves them compressed, as a CDN
 // does, on PORT (default 8080); `npm start -- --dev` (or DEV=1) builds the development bundles instead.
-import type { Server } from 'node:http';
+import type { Server, ServerResponse } from 'node:http';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -14,6 +15,7 @@ import {
   type DevRequest,
   type Service,
 } from './http';
+import { filesRevision } from './revision';
 import { createServices } from './services';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,7 +34,10 @@ export interface DemoOptions {
   port?: number;
   runnerPort?: number;
   services?: Service[];
-  /** Whether browsers may cache the runner's files and the games (revalidating); true by default. */
+  /**
+   * Whether browsers may cache the runner's files and the games; true by default. Those the runner page
+   * names with the current revision they keep for good, as from a CDN; any other they revalidate.
+   */
   cacheFiles?: boolean;
   /** Whether text files go out compressed (brotli or gzip, as the browser takes them); true by default. */
   compress?: boolean;
@@ -40,19 +45,46 @@ export interface DemoOptions {
   observe?: (req: DevRequest) => void;
 }
 
+/**
+ * The runner page's script, with the revision it gives the runner's files and the games by default
+ * (a page's `rev` query sets another): the current one, worked out as the page asks.
+ */
+async function sendRunnerPage(res: ServerResponse, revision: string): Promise<void> {
+  const script = await readFile(join(pages, 'runner-page.js'), 'utf8');
+  send(
+    res,
+    200,
+    `window.DEMO_REVISION = ${JSON.stringify(revision)};\n${script}`,
+    'text/javascript; charset=utf-8',
+  );
+}
+
 function runnerSite(services: Service[], options: DemoOptions): Server {
   const cacheFiles = options.cacheFiles ?? true;
   const compress = options.compress ?? true;
+  const versioned = [join(root, 'dist'), join(here, 'games')];
+  // The revision the runner page last gave out; a file asked for under it is that release's. It is
+  // worked out as the page itself is asked for, so that it is ready when the page asks for its script
+  // a moment later; one worked out longer ago may be out of date and is worked out again.
+  let revision = '';
+  let pending: { at: number; revision: Promise<string> } | undefined;
+  const current = () => revision;
   const files: Service[] = [
     // The runner's files and the games are cacheable, so that a second start is a warm one.
-    staticFiles('dist', '/dist', join(root, 'dist'), cacheFiles, compress),
-    staticFiles('games', '/games', join(here, 'games'), cacheFiles, compress),
+    staticFiles('dist', '/dist', versioned[0], cacheFiles, compress, current),
+    staticFiles('games', '/games', versioned[1], cacheFiles, compress, current),
   ];
   return serve(
     [...services, ...files],
     async (req, res) => {
       const accept = compress ? acceptedEncoding(req) : undefined;
-      if (req.path === '/' || req.path === '/runner.html') {
+      if (req.path === '/runner-page.js') {
+        const next = pending && Date.now() - pending.at < 1000 ? pending.revision : filesRevision(versioned);
+        pending = undefined;
+        revision = await next;
+        await sendRunnerPage(res, revision);
+      } else if (req.path === '/' || req.path === '/runner.html') {
+        pending = { at: Date.now(), revision: filesRevision(versioned) };
         await sendFile(res, pages, 'runner.html', undefined, accept);
       } else if (!(await sendFile(res, pages, req.path, undefined, accept))) {
         send(res, 404, 'not found');

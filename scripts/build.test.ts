@@ -98,13 +98,23 @@ const takenOf = (inputs: string[]) =>
 describe('debug-mode bundle', () => {
   it("holds only its own modules, so the checker it brings listens on the runner's bus", async () => {
     const inputs = await bundleInputs('debug.js');
-    // A second copy of the bus or the game host would leave the checker deaf.
+    // A second copy of the bus, the game host or the debug model would leave the checker deaf and the
+    // panel editing values nobody reads: the runner hands both what they need.
     expect(inputs.sort()).toEqual([
       'src/core/lateFile.ts',
       'src/debugEntry.ts',
       'src/modules/IntegrationCheck.ts',
+      'src/modules/debug/ControlRenderer.ts',
+      'src/modules/debug/DebugView.ts',
       'src/modules/debug/debugBundle.ts',
     ]);
+  });
+
+  it('carries the debug panel, which the runner script leaves out', async () => {
+    const runner = await bundleInputs('gr.js');
+    expect(runner).not.toContain('src/modules/debug/DebugView.ts');
+    expect(runner).not.toContain('src/modules/debug/ControlRenderer.ts');
+    expect(runner).toContain('src/modules/debug/DebugController.ts');
   });
 });
 

@@ -1,5 +1,6 @@
-// Demo runner page: turns its query into the host configuration object, as an operator's page would,
-// then loads the boot loader.
+// Demo runner page: turns its query into the host configuration object, as an operator's page would;
+// the page's next element loads the boot loader. The demo server puts its files' current revision in
+// `DEMO_REVISION` ahead of this script, as an operator's page names its release.
 (function () {
   var q = new URLSearchParams(location.search);
   var base = location.origin;
@@ -9,7 +10,7 @@
     server_url: base + '/api/game/{QUEUE}',
     log_url: base + '/api/log',
     client_url: base + '/games/' + encodeURIComponent(game) + '/',
-    revision: q.get('rev') || '1',
+    revision: q.get('rev') || window.DEMO_REVISION || '1',
   };
   var options = {
     token: q.get('token') || session + ':' + (q.get('mode') || 'play') + ':' + (q.get('currency') || 'EUR'),
@@ -34,12 +35,10 @@
     mobile: endpoints,
     gr: {
       static_path: base + '/dist/',
-      revision: q.get('rev') || '1',
+      revision: q.get('rev') || window.DEMO_REVISION || '1',
       // The deployment's tournaments service: here the double, which keeps each session's tournaments.
       tournaments_endpoint: base + '/api/tournaments?session=' + encodeURIComponent(session),
     },
   };
   if (q.get('debug') === '1') window.GR = { debug: true };
-  // Like an operator's page: the boot loader shows the preloader and loads the runner from gr.static_path.
-  document.write('<script src="' + base + '/dist/boot.js?' + window.NORVANE.gr.revision + '"></' + 'script>');
 })();

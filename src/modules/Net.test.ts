@@ -305,7 +305,21 @@ describe('spinner element', () => {
     expect(inner.width).toBeCloseTo((box.width * 3) / 7.2, 0);
     expect(inner.left + inner.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
     expect(getComputedStyle(blades[0]).animationDuration).toBe('1s');
-    expect(getComputedStyle(blades[3]).animationDelay).toBe('0.249s');
+    // The blades go round a twelfth of the circle and of the second apart.
+    const turns = Array.from(blades, (blade) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(blade).transform);
+      return [
+        Math.round((Math.atan2(b, a) * 180) / Math.PI + 360) % 360,
+        getComputedStyle(blade).animationDelay,
+      ];
+    });
+    expect(turns.slice(0, 4)).toEqual([
+      [0, '0s'],
+      [30, '0.083s'],
+      [60, '0.166s'],
+      [90, '0.249s'],
+    ]);
+    expect(turns[11]).toEqual([330, '0.913s']);
     spinner.hide();
   });
 

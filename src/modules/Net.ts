@@ -90,6 +90,8 @@ export class ReconnectSpinner {
     for (let i = 0; i < 12; i++) {
       const blade = document.createElement('div');
       blade.className = 'gr_net__spinner-blade';
+      blade.style.transform = `rotate(${i * 30}deg)`;
+      blade.style.animationDelay = `${(i * 83) / 1000}s`;
       spinner.appendChild(blade);
     }
     this.root.appendChild(spinner);

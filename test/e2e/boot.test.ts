@@ -1,8 +1,10 @@
 // Booting as an embedding page does: the boot loader's retries and preloader, and debug mode's
-// contract checker, from its own file, on a well-behaved and on a misbehaving game.
+// contract checker, from its own file, on a well-behaved and on a misbehaving game; out of debug mode
+// the same file brings the hidden debug panel at its first opening.
 import { describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
-import { newSession, waitSpinnable } from './helpers';
+import { newSession, openLobby, waitSpinnable } from './helpers';
+import { hudIdle } from './hudGame';
 
 describe('booting the runner page', () => {
   const browser = useBrowser();
@@ -59,6 +61,30 @@ describe('booting the runner page', () => {
         'game.loaded event not found or should be before game.play event',
       );
     else expect(warnings).toEqual([]);
+    await page.close();
+  });
+
+  it('out of debug mode the logo gesture fetches the debug-mode file once and opens the panel from it', async () => {
+    const { page, frame, errors } = await openLobby(browser(), newSession('panel'), { game: 'hud' });
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await hudIdle(frame);
+    const open = () =>
+      frame.evaluate(() => {
+        const view = (window as unknown as { GR: { UI: { view: { norvane: { click(): void } } } } }).GR.UI
+          .view;
+        for (let i = 0; i < 11; i++) view.norvane.click();
+      });
+    await open();
+    const panel = frame.locator('.gr-debug');
+    await expect.poll(() => panel.count()).toBe(1);
+    expect(await panel.locator('.gr-debug__warning').innerText()).toContain('Only for debug purposes!');
+    await panel.locator('.gr-debug__close').click();
+    await expect.poll(() => panel.count()).toBe(0);
+    await open();
+    await expect.poll(() => panel.count()).toBe(1);
+    expect(requested.filter((path) => path === '/dist/debug.js')).toHaveLength(1);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

@@ -1,7 +1,6 @@
 // The control factory of the debug panel: one element per option descriptor, bound both ways to its
 // key in the debug model. Every text reaches the page as text, never as markup.
-import { deepEqual } from '../../core/deepEqual';
-import { isDebug } from '../../core/export';
+import type { PanelHelpers } from './debugBundle';
 import type { DebugModel } from './DebugModel';
 
 /** What a module declares for one option (the key apart). */
@@ -23,7 +22,7 @@ export interface DebugOption extends DebugOptionInit {
   key: string;
 }
 
-type Renderer = (descriptor: DebugOption, model: DebugModel) => HTMLElement;
+type Renderer = (descriptor: DebugOption, model: DebugModel, helpers: PanelHelpers) => HTMLElement;
 
 const cleanups = new WeakMap<Element, () => void>();
 
@@ -58,14 +57,14 @@ function writeInitial(descriptor: DebugOption, model: DebugModel): void {
 }
 
 export const ControlRenderer = {
-  create(descriptor: DebugOption, model: DebugModel): HTMLElement | null {
+  create(descriptor: DebugOption, model: DebugModel, helpers: PanelHelpers): HTMLElement | null {
     const type = String(descriptor.type);
     const renderer = Object.prototype.hasOwnProperty.call(renderers, type) ? renderers[type] : undefined;
     if (!renderer) {
-      if (isDebug()) console.error('[GR::debug]', 'no renderer for control type ' + type);
+      if (helpers.isDebug()) console.error('[GR::debug]', 'no renderer for control type ' + type);
       return null;
     }
-    return renderer(descriptor, model);
+    return renderer(descriptor, model, helpers);
   },
 
   destroy(element: Element): void {
@@ -100,10 +99,10 @@ export const ControlRenderer = {
     return element;
   },
 
-  select(descriptor: DebugOption, model: DebugModel): HTMLElement {
+  select(descriptor: DebugOption, model: DebugModel, helpers: PanelHelpers): HTMLElement {
     const select = document.createElement('select');
     const values = ControlRenderer._renderValues(select, descriptor.values);
-    const indexOf = (value: unknown) => values.findIndex((v) => deepEqual(v, value));
+    const indexOf = (value: unknown) => values.findIndex((v) => helpers.deepEqual(v, value));
     select.addEventListener('change', () => {
       if (select.selectedIndex >= 0) model.set(descriptor.key, values[select.selectedIndex]);
     });

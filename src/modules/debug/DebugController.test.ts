@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GR } from '../../core/export';
-import { DEBUG_KEY, DebugController } from './DebugController';
+import { DEBUG_KEY, DebugController, type PanelView } from './DebugController';
 import { DebugModel } from './DebugModel';
+import { DebugView } from './DebugView';
 
 let stores = 0;
 /** A store item of its own per test: test files share the origin's key-value store. */
@@ -16,10 +17,13 @@ function stored(key: string): DebugModel {
   return model;
 }
 
-/** A controller as the runner starts it: the model's kept values are read at its start. */
+/**
+ * A controller as the runner starts it (the model's kept values are read at its start), whose panel
+ * is in at once, as when debug mode has brought the debug-mode file.
+ */
 function controller(model = new DebugModel(null)) {
   const log = vi.fn();
-  const debug = new DebugController({ model, log });
+  const debug = new DebugController({ model, log, panel: () => DebugView });
   debug.start();
   return { debug, log, model };
 }
@@ -42,7 +46,7 @@ describe('registry', () => {
       { key: 'bare' },
     ]);
     model.set('visible', true);
-    const keys = Array.from(debug.view.controls!.children, (e) => e.getAttribute('data-key'));
+    const keys = Array.from(debug.view!.controls!.children, (e) => e.getAttribute('data-key'));
     expect(keys).toEqual(['tournaments.endpoint', 'tournaments.reset_shown_popups']);
   });
 
@@ -56,13 +60,58 @@ describe('registry', () => {
   });
 });
 
+describe('the panel from the debug-mode file', () => {
+  function later() {
+    let settle!: { resolve(view: PanelView): void; reject(error: Error): void };
+    const promise = new Promise<PanelView>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  it('opens once the file has come, with the options registered meanwhile, and is fetched once', async () => {
+    const model = new DebugModel(null);
+    const file = later();
+    const panel = vi.fn(() => file.promise);
+    const debug = new DebugController({ model, log: vi.fn(), panel });
+    debug.registerDebugOption('a', { type: 'text' });
+    model.set('visible', true);
+    model.set('visible', false);
+    model.set('visible', true);
+    expect(debug.view).toBeNull();
+    expect(document.querySelector('.gr-debug')).toBeNull();
+    debug.registerDebugOption('b', { type: 'checkbox' });
+    file.resolve(DebugView);
+    await vi.waitFor(() => expect(document.querySelector('.gr-debug')).toBe(debug.view?.root));
+    const keys = Array.from(debug.view!.controls!.children, (e) => e.getAttribute('data-key'));
+    expect(keys).toEqual(['a', 'b']);
+    expect(panel).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays closed when the file does not come, and the next opening tries again', async () => {
+    const model = new DebugModel(null);
+    const files = [later(), later()];
+    const panel = vi.fn(() => files[panel.mock.calls.length - 1].promise);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const debug = new DebugController({ model, log: vi.fn(), panel });
+    model.set('visible', true);
+    files[0].reject(new Error('offline'));
+    await vi.waitFor(() => expect(model.get('visible')).toBe(false));
+    expect(error).toHaveBeenCalledWith('[GR::debug]', 'the debug panel did not load', expect.any(Error));
+    expect(document.querySelector('.gr-debug')).toBeNull();
+    model.set('visible', true);
+    files[1].resolve(DebugView);
+    await vi.waitFor(() => expect(document.querySelector('.gr-debug')).toBe(debug.view?.root));
+    expect(panel).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});
+
 describe('remote log of the agreement', () => {
   it('logs each switch after the first value, and nothing for the initial write of the first opening', () => {
     const { debug, log, model } = controller();
     model.set('visible', true);
     expect(model.get(DEBUG_KEY)).toBe(false);
     expect(log).not.toHaveBeenCalled();
-    const box = debug.view.root!.querySelector(`[data-key="${DEBUG_KEY}"] input`) as HTMLInputElement;
+    const box = debug.view!.root!.querySelector(`[data-key="${DEBUG_KEY}"] input`) as HTMLInputElement;
     box.click();
     box.click();
     expect(log.mock.calls).toEqual([['DEBUG_ENABLED'], ['DEBUG_DISABLED']]);

@@ -4,28 +4,50 @@ import { deepEqual } from '../../core/deepEqual';
 import { isDebug } from '../../core/export';
 import Logger from '../../core/Logger';
 import type { DebugOption, DebugOptionInit } from './ControlRenderer';
-import { DEBUG_KEY, DebugModel } from './DebugModel';
-import { DebugView } from './DebugView';
+import { DEBUG_KEY, type PanelHelpers } from './debugBundle';
+import { debugModules, loadDebugFile } from './debugFile';
+import { DebugModel } from './DebugModel';
+import type { DebugView } from './DebugView';
 
 export type { DebugOption, DebugOptionInit } from './ControlRenderer';
-export { DEBUG_KEY } from './DebugModel';
+export { DEBUG_KEY } from './debugBundle';
+
+/** The panel's view, as the debug-mode file brings it. */
+export type PanelView = typeof DebugView;
 
 export interface DebugControllerDeps {
   model?: DebugModel;
   /** Sends the remote log record that reports the agreement being switched. */
   log?: (data: 'DEBUG_ENABLED' | 'DEBUG_DISABLED') => void;
+  /** The panel's view: at once when the debug-mode file is in, else once the file has come. */
+  panel?: () => PanelView | Promise<PanelView>;
+}
+
+const PANEL_HELPERS: PanelHelpers = { deepEqual, isDebug };
+
+function panelFromFile(): PanelView | Promise<PanelView> {
+  return debugModules()?.DebugView ?? loadDebugFile().then((modules) => modules.DebugView);
 }
 
 export class DebugController {
   readonly model: DebugModel;
   readonly config: DebugOption[] = [];
-  readonly view: DebugView;
+  /**
+   * The panel, made at its first opening: its code comes with the debug-mode file, which debug mode
+   * has brought in already and which that opening fetches otherwise. Null until then.
+   */
+  view: DebugView | null = null;
+  private readonly panel: () => PanelView | Promise<PanelView>;
+  private panelPending = false;
   /** Whether the agreement had a value before the change now being told. */
   private agreementPresent: boolean;
 
   constructor(deps: DebugControllerDeps = {}) {
     this.model = deps.model ?? new DebugModel();
-    this.view = new DebugView(this.model, this.config);
+    this.panel = deps.panel ?? panelFromFile;
+    this.model.follow('visible', (shown) => {
+      if (shown === true) this.openPanel();
+    });
     const log = deps.log ?? ((data: string) => Logger.info('GAME_CLIENT_LOG', data));
     // Only a switch of a value that was already there is a tester's act worth reporting; the first
     // opening writes the box's initial value and the stored value is read at start-up.
@@ -53,7 +75,32 @@ export class DebugController {
   registerDebugOption(key: string, options?: DebugOptionInit): void {
     if (options?.persist === false) this.model.keepForPageOnly(key);
     this.config.push({ ...(options ?? {}), key });
-    this.view.updateConfig(this.config);
+    this.view?.updateConfig(this.config);
+  }
+
+  /**
+   * Makes the view, which then follows "visible" itself and draws the options registered so far. A
+   * file that does not come leaves the panel closed, so that the next opening tries again.
+   */
+  private openPanel(): void {
+    if (this.view || this.panelPending) return;
+    const panel = this.panel();
+    if (!(panel instanceof Promise)) {
+      this.view = new panel(this.model, this.config, PANEL_HELPERS);
+      return;
+    }
+    this.panelPending = true;
+    panel.then(
+      (View) => {
+        this.panelPending = false;
+        this.view ??= new View(this.model, this.config, PANEL_HELPERS);
+      },
+      (error: unknown) => {
+        this.panelPending = false;
+        console.error('[GR::debug]', 'the debug panel did not load', error);
+        this.model.set('visible', false);
+      },
+    );
   }
 
   /** The option's value while debug is enabled; nothing while it is off. */

@@ -3,8 +3,7 @@
 import { Model } from '../classes/Model';
 import { localStore as store } from '../../core/localStore';
 
-/** The agreement checkbox's key: true switches the debug options on. */
-export const DEBUG_KEY = 'debug.agreed';
+export { DEBUG_KEY } from './debugBundle';
 
 /** Where the values are kept between page loads. */
 export const DEBUG_STORE_KEY = 'gr:debug_options';

@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GR } from '../../core/export';
+import { deepEqual } from '../../core/deepEqual';
+import { GR, isDebug } from '../../core/export';
+import type { PanelHelpers } from './debugBundle';
 import type { DebugOption } from './ControlRenderer';
 import { ControlRenderer } from './ControlRenderer';
 import { DEBUG_KEY, DebugModel } from './DebugModel';
 import { DebugView } from './DebugView';
 
+/** What the runner hands the panel. */
+const helpers: PanelHelpers = { deepEqual, isDebug };
+
 function open(config: DebugOption[] = []) {
   const model = new DebugModel(null);
-  const view = new DebugView(model, config);
+  const view = new DebugView(model, config, helpers);
   model.set('visible', true);
   return { model, view, root: view.root! };
 }
@@ -29,7 +34,7 @@ afterEach(() => {
 describe('panel', () => {
   it('stays out of the page until "visible" is true, then covers the window above every layer', () => {
     const model = new DebugModel(null);
-    const view = new DebugView(model, [{ key: 'a', type: 'text' }]);
+    const view = new DebugView(model, [{ key: 'a', type: 'text' }], helpers);
     expect(view.root).toBeNull();
     expect(document.querySelector('.gr-debug')).toBeNull();
     model.set('visible', true);
@@ -130,14 +135,14 @@ describe('panel', () => {
     expect(control(root, 'b')).not.toBeNull();
     expect(error).not.toHaveBeenCalled();
     GR.debug = true;
-    ControlRenderer.create({ key: 'a', type: 'slider' }, new DebugModel(null));
+    ControlRenderer.create({ key: 'a', type: 'slider' }, new DebugModel(null), helpers);
     expect(error).toHaveBeenCalledWith('[GR::debug]', 'no renderer for control type slider');
   });
 });
 
 describe('controls', () => {
   function draw(descriptor: DebugOption, model = new DebugModel(null)) {
-    const element = ControlRenderer.create(descriptor, model)!;
+    const element = ControlRenderer.create(descriptor, model, helpers)!;
     document.body.append(element);
     const input = element.querySelector('input, select') as HTMLInputElement & HTMLSelectElement;
     return { model, element, input, button: element.querySelector('button')! };

@@ -1,7 +1,8 @@
 // The hidden debug panel: a full-window sheet with a warning, the agreement checkbox and one control per
 // registered option. It enters the page only while the model's "visible" is true.
 import { ControlRenderer, type DebugOption } from './ControlRenderer';
-import { DEBUG_KEY, type DebugModel } from './DebugModel';
+import { DEBUG_KEY, type PanelHelpers } from './debugBundle';
+import type { DebugModel } from './DebugModel';
 
 const PANEL_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
@@ -33,6 +34,7 @@ export class DebugView {
   constructor(
     readonly model: DebugModel,
     config: DebugOption[],
+    private readonly helpers: PanelHelpers,
   ) {
     this.configDirty = config;
     this.initListeners();
@@ -62,7 +64,7 @@ export class DebugView {
       element.remove();
     }
     for (const descriptor of list) {
-      const element = ControlRenderer.create(descriptor, this.model);
+      const element = ControlRenderer.create(descriptor, this.model, this.helpers);
       if (element) container.append(element);
     }
   }
@@ -99,6 +101,7 @@ export class DebugView {
     const agreement = ControlRenderer.create(
       { key: DEBUG_KEY, type: 'checkbox', name: 'I AGREE. ENABLE DEBUG', value: false },
       this.model,
+      this.helpers,
     );
     if (agreement) root.append(agreement);
 
