@@ -107,6 +107,7 @@ describe('debug-mode bundle', () => {
       'src/modules/debug/ControlRenderer.ts',
       'src/modules/debug/DebugView.ts',
       'src/modules/debug/debugBundle.ts',
+      'src/modules/debug/panelShared.ts',
     ]);
   });
 

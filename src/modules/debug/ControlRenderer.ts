@@ -1,6 +1,6 @@
 // The control factory of the debug panel: one element per option descriptor, bound both ways to its
 // key in the debug model. Every text reaches the page as text, never as markup.
-import type { PanelHelpers } from './debugBundle';
+import type { PanelHelpers } from './panelShared';
 import type { DebugModel } from './DebugModel';
 
 /** What a module declares for one option (the key apart). */

@@ -4,13 +4,13 @@ import { deepEqual } from '../../core/deepEqual';
 import { isDebug } from '../../core/export';
 import Logger from '../../core/Logger';
 import type { DebugOption, DebugOptionInit } from './ControlRenderer';
-import { DEBUG_KEY, type PanelHelpers } from './debugBundle';
+import { DEBUG_KEY, type PanelHelpers } from './panelShared';
 import { debugModules, loadDebugFile } from './debugFile';
 import { DebugModel } from './DebugModel';
 import type { DebugView } from './DebugView';
 
 export type { DebugOption, DebugOptionInit } from './ControlRenderer';
-export { DEBUG_KEY } from './debugBundle';
+export { DEBUG_KEY } from './panelShared';
 
 /** The panel's view, as the debug-mode file brings it. */
 export type PanelView = typeof DebugView;

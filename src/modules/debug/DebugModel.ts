@@ -3,7 +3,7 @@
 import { Model } from '../classes/Model';
 import { localStore as store } from '../../core/localStore';
 
-export { DEBUG_KEY } from './debugBundle';
+export { DEBUG_KEY } from './panelShared';
 
 /** Where the values are kept between page loads. */
 export const DEBUG_STORE_KEY = 'gr:debug_options';

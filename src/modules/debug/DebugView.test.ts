@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deepEqual } from '../../core/deepEqual';
 import { GR, isDebug } from '../../core/export';
-import type { PanelHelpers } from './debugBundle';
+import type { PanelHelpers } from './panelShared';
 import type { DebugOption } from './ControlRenderer';
 import { ControlRenderer } from './ControlRenderer';
 import { DEBUG_KEY, DebugModel } from './DebugModel';

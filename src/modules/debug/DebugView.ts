@@ -1,7 +1,7 @@
 // The hidden debug panel: a full-window sheet with a warning, the agreement checkbox and one control per
 // registered option. It enters the page only while the model's "visible" is true.
 import { ControlRenderer, type DebugOption } from './ControlRenderer';
-import { DEBUG_KEY, type PanelHelpers } from './debugBundle';
+import { DEBUG_KEY, type PanelHelpers } from './panelShared';
 import type { DebugModel } from './DebugModel';
 
 const PANEL_STYLE: Partial<CSSStyleDeclaration> = {

@@ -1,20 +1,8 @@
-// What the runner and its debug-mode file (dist/debug.js) share: the file, the shape of what it hands
-// over and the agreement's key. Types and texts only, so that neither side pulls the other's modules
-// into its bundle.
+// What the runner and its debug-mode file (dist/debug.js) share: the file and the shape of what it hands
+// over. Types and texts only, so that neither side pulls the other's modules into its bundle.
 import type { LateFile } from '../../core/lateFile';
 import type { IntegrationCheck } from '../IntegrationCheck';
 import type { DebugView } from './DebugView';
-
-/** The agreement checkbox's key in the debug model: true switches the debug options on. */
-export const DEBUG_KEY = 'debug.agreed';
-
-/** What the panel takes from the runner instead of carrying copies of the runner's modules. */
-export interface PanelHelpers {
-  /** The runner's deep equality, which the debug model's writes go by. */
-  deepEqual(a: unknown, b: unknown): boolean;
-  /** Whether debug mode is on right now. */
-  isDebug(): boolean;
-}
 
 /**
  * The debug-mode file's modules; the runner hands them its own collaborators. The panel comes with
