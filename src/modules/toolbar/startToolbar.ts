@@ -62,6 +62,7 @@ export class ToolbarStarter {
   /** The page's toolbar, once the file is in. */
   toolbar: Toolbar | null = null;
   private readonly queue: Heard[] = [];
+  private readonly ends: Array<() => void> = [];
 
   constructor(private readonly deps: StarterDeps) {
     void deps.gameClient.load.then(() => this.onGameInitLoaded());
@@ -71,21 +72,28 @@ export class ToolbarStarter {
     const use = this.deps.gameClient.use;
     if (use.ui) return;
     const { game, flow } = this.deps.channels;
-    const to = (handler: ToolbarHandler) => (event: unknown) => this.hear(handler, event);
-    game.loaded.on(to('onGameLoaded'));
+    const to = (
+      event: { on(fn: (event: unknown) => void): void; off(fn: (event: unknown) => void): void },
+      handler: ToolbarHandler,
+    ) => {
+      const fn = (message: unknown) => this.hear(handler, message);
+      event.on(fn);
+      this.ends.push(() => event.off(fn));
+    };
+    to(game.loaded, 'onGameLoaded');
     if (use.protocol) {
-      flow.state.on(to('onFlowRestart'));
-      flow.restart.on(to('onFlowRestart'));
+      to(flow.state, 'onFlowRestart');
+      to(flow.restart, 'onFlowRestart');
     } else {
-      flow.state.on(to('getRtpFromFlow'));
-      game.balance_changed.on(to('updateMode'));
-      game.action_start.on(to('updateMode'));
-      game.action_finish.on(to('updateMode'));
+      to(flow.state, 'getRtpFromFlow');
+      to(game.balance_changed, 'updateMode');
+      to(game.action_start, 'updateMode');
+      to(game.action_finish, 'updateMode');
     }
     let failures = 0;
     // The toolbar is the only way to the round history for such a game: the file is asked for until
     // it comes. Told once; the game goes on meanwhile.
-    askUntilIn(
+    const stopAsking = askUntilIn(
       this.deps.load,
       (modules) => this.arrived(modules),
       (error) => {
@@ -95,6 +103,12 @@ export class ToolbarStarter {
       },
       this.deps.retryMs,
     );
+    this.ends.push(stopAsking);
+  }
+
+  /** No more toolbar: the events are no longer heard and the file no longer asked for. */
+  stop(): void {
+    for (const end of this.ends.splice(0)) end();
   }
 
   private hear(handler: ToolbarHandler, event: unknown): void {
