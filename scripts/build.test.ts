@@ -162,6 +162,24 @@ describe('tournament bundle', () => {
   });
 });
 
+describe('toolbar file', () => {
+  it('carries the toolbar and its style sheet, which the runner script keeps only the starter of', async () => {
+    const runner = await bundleInputs('gr.js');
+    const file = await bundleInputs('toolbar.js');
+    expect(file).toEqual(
+      expect.arrayContaining(['src/modules/toolbar/Toolbar.ts', 'src/modules/toolbar/Toolbar.css']),
+    );
+    expect(runner).toContain('src/modules/toolbar/startToolbar.ts');
+    expect(runner).not.toContain('src/modules/toolbar/Toolbar.css');
+    // Both sides carry the agreement, the hand-over and the few lines that read a payload.
+    expect(file.filter((path) => runner.includes(path)).sort()).toEqual([
+      'src/core/lateFile.ts',
+      'src/modules/toolbar/payload.ts',
+      'src/modules/toolbar/toolbarBundle.ts',
+    ]);
+  });
+});
+
 describe('markup sanitiser file', () => {
   it('brings the sanitiser library, which neither first-load bundle carries', async () => {
     const library = (inputs: string[]) => inputs.filter((path) => path.includes('node_modules/dompurify/'));
@@ -193,7 +211,7 @@ function buildInstead(bundle: Bundle, own: string, contents: string) {
   });
 }
 
-const RUNNER_LIST = /is outside src\/modules\/tournament\/ and not on src\/modules\/runnerShared\.ts/;
+const RUNNER_LIST = /is outside src\/modules\/\w+\/ and not on src\/modules\/runnerShared\.ts/;
 const HUD_LIST = /is outside src\/ui\/\w+\/ and not on src\/ui\/hudShared\.ts/;
 const NOT_SHARED = /No matching export in "shared:/;
 
@@ -220,6 +238,18 @@ describe.each<LateCase>([
         "import { createEvents } from '../Events'; createEvents({});",
         NOT_SHARED,
       ],
+      ['a package that the runner would then hold twice', "import 'mustache';", RUNNER_LIST],
+    ],
+  },
+  {
+    name: 'toolbar file',
+    outfile: 'toolbar.js',
+    own: 'src/modules/toolbar/',
+    taken: ['src/core/Utils', 'src/modules/dialog/template', 'src/modules/helpers/installStyle'],
+    refused: [
+      // The starter's collaborators stay in the runner: the toolbar is handed them.
+      ['a runner module that the list does not share', "import '../Flow';", RUNNER_LIST],
+      ['the game host', "import '../GameClient';", RUNNER_LIST],
       ['a package that the runner would then hold twice', "import 'mustache';", RUNNER_LIST],
     ],
   },

@@ -105,6 +105,13 @@ export const BUNDLES: Bundle[] = [
     target: 'es2017',
     late: { own: 'src/modules/tournament/', from: RUNNER_SHARES },
   },
+  // The minimal toolbar, loaded by the runner once the module of a game without the HUD has loaded.
+  {
+    entry: 'src/toolbarEntry.ts',
+    outfile: 'toolbar.js',
+    target: 'es2017',
+    late: { own: 'src/modules/toolbar/', from: RUNNER_SHARES },
+  },
 ];
 
 export function options(bundle: Bundle, dev: boolean): esbuild.BuildOptions {

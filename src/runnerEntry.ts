@@ -28,7 +28,7 @@ import { startPreloader } from './modules/Preloader';
 import { startAutoResize } from './modules/AutoResize';
 import { startAutogameWakeLock } from './modules/AutogameWakeLock';
 import { startSupportedBrowsersDialog } from './modules/SupportedBrowsersDialog';
-import { startToolbar } from './modules/Toolbar';
+import { startToolbar } from './modules/toolbar/startToolbar';
 import { firstStateTurn } from './modules/game/firstStateTurn';
 import { preload } from './modules/helpers/preload';
 import { debugModulesReady } from './modules/DebugModules';
@@ -80,7 +80,7 @@ preload(iconFont, 'style');
 void firstStateTurn({ gameClient: GameClient, flow: Events.flow }).then(() =>
   Utils.loadStyle(iconFont).catch(() => undefined),
 );
-// The runner's own instances, for the files it loads later (the tournament file) to take.
+// The runner's own instances, for the files it loads later (the tournament and toolbar files) to take.
 shareModules('runner', runnerShared);
 // In debug mode the contract checker comes in its own file and must hear the game from the start.
 if (!gameRequested) {

@@ -45,6 +45,8 @@ describe('minimal toolbar of a game without the HUD', () => {
     const box = frame.locator('.gr-viewport > .gr_toolbar__box');
     const history = box.locator('.gr_toolbar__client_history.gr_toolbar__pharaoh_sun');
     await history.waitFor({ state: 'visible' });
+    // It came in its own file.
+    expect(await frame.locator('script[src*="/dist/toolbar.js"]').count()).toBe(1);
     expect(await box.evaluate((el) => [...el.children].map((c) => c.className.split(' ')[0]))).toEqual([
       'gr_toolbar__info',
       'gr_toolbar__client_history',
@@ -89,6 +91,21 @@ describe('minimal toolbar of a game without the HUD', () => {
     await popup.waitForURL(/session_id=/);
     expect(new URL(popup.url()).searchParams.get('session_id')).toBeTruthy();
     await popup.close();
+    await page.close();
+  });
+
+  it('a game with the HUD gets none, and never downloads the toolbar file', async () => {
+    const { page, frame, errors } = await openLobby(browser(), newSession('toolbar-hud'), { game: 'hud' });
+    // Well past the game module's load: the game is idle and waits for a spin.
+    await frame.waitForFunction(
+      () => (window as unknown as { hudGame?: { state?: string } }).hudGame?.state === 'idle',
+    );
+    expect(await frame.locator('.gr_toolbar__box').count()).toBe(0);
+    const asked = await frame.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/dist/toolbar.js')),
+    );
+    expect(asked).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

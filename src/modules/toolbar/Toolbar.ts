@@ -1,20 +1,15 @@
 // The minimal toolbar for games that draw their own controls (no `ui` flag): a round-history button,
 // an info button with the game's payout notes and, on mobile pages, the game's name shrunk to fit.
-import css from './styles/Toolbar.css?raw';
-import { GR } from '../core/export';
-import Options from '../core/Options';
-import Utils from '../core/Utils';
-import Events, { type EventMessage } from './Events';
-import Flow from './Flow';
-import GameClient from './GameClient';
-import i18n from './i18n';
-import { escapeMarkup } from './dialog/template';
-import type { DialogOptions } from './helpers/channels';
-import { PLAY_MODE } from './helpers/protocolEnums';
-import { installStyle } from './helpers/installStyle';
+// It ships in the toolbar file (dist/toolbar.js); the runner's starter hands it the game's events.
+import css from './Toolbar.css?raw';
+import Utils from '../../core/Utils';
+import { escapeMarkup } from '../dialog/template';
+import type { DialogOptions } from '../helpers/channels';
+import { PLAY_MODE } from '../helpers/protocolEnums';
+import { installStyle } from '../helpers/installStyle';
+import { hasValue, payloadOf } from './payload';
 
 export interface ToolbarDeps {
-  gameClient: { readonly use: Record<string, unknown>; readonly load: Promise<unknown> };
   options: {
     get(key: string, fallback?: unknown): unknown;
     isMobile(): boolean;
@@ -31,25 +26,13 @@ export interface ToolbarDeps {
   showDialog(options: DialogOptions): void;
   /** Opens the address in a new browsing context. */
   open(url: string): void;
-  channels?: { game: typeof Events.game; flow: typeof Events.flow };
   document?: Document;
 }
-
-type Payload = EventMessage<string, unknown>;
 
 const PREFIX = 'gr_toolbar__';
 const STYLE_ID = 'gr-toolbar-style';
 /** Play modes in which the player's own rounds can be looked up. */
 const NORMAL_MODES: ReadonlyArray<string | null> = [null, PLAY_MODE.FREEBET, PLAY_MODE.PLAY];
-
-function payloadOf(event: unknown): Record<string, unknown> {
-  const data = typeof event === 'object' && event !== null ? (event as Payload).data : undefined;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /**
  * Lowers the label's font a pixel a turn until its text fits, then lifts the text by half the height
@@ -93,32 +76,10 @@ export class Toolbar {
 
   constructor(private readonly deps: ToolbarDeps) {
     this.doc = deps.document ?? document;
-    void deps.gameClient.load.then(() => this.onGameInitLoaded());
-  }
-
-  private get channels() {
-    return this.deps.channels ?? Events;
   }
 
   private get gameName(): string {
     return String(this.deps.options.get('game_name') ?? '');
-  }
-
-  onGameInitLoaded(): void {
-    const use = this.deps.gameClient.use;
-    if (use.ui) return;
-    this.init();
-    const { game, flow } = this.channels;
-    game.loaded.on((event) => this.onGameLoaded(event));
-    if (use.protocol) {
-      flow.state.on(() => this.onFlowRestart());
-      flow.restart.on(() => this.onFlowRestart());
-    } else {
-      flow.state.on((event) => this.getRtpFromFlow(event));
-      game.balance_changed.on((event) => this.updateMode(event));
-      game.action_start.on((event) => this.updateMode(event));
-      game.action_finish.on((event) => this.updateMode(event));
-    }
   }
 
   init(): void {
@@ -283,20 +244,4 @@ export class Toolbar {
     const id = payloadOf(event).session_id;
     return hasValue(id) ? String(id) : undefined;
   }
-}
-
-type DialogShow = { show(options: DialogOptions): void };
-
-/** Sets the toolbar up for games without the HUD; once, at start-up, with the page's analytics. */
-export function startToolbar(analytics: ToolbarDeps['analytics']): Toolbar {
-  return new Toolbar({
-    gameClient: GameClient,
-    options: Options,
-    flow: Flow,
-    analytics,
-    strings: i18n,
-    showDialog: (options) => (GR.Dialog as DialogShow).show(options),
-    // Without an opener the history page cannot reach back into the game's window.
-    open: (url) => void window.open(url, '_blank', 'noopener'),
-  });
 }

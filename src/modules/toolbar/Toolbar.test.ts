@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axe from 'axe-core';
 import { userEvent } from 'vitest/browser';
-import postMessage from '../core/PostMessage';
-import Events from './Events';
-import type { DialogOptions } from './helpers/channels';
-import i18n from './i18n';
+import postMessage from '../../core/PostMessage';
+import Events from '../Events';
+import type { DialogOptions } from '../helpers/channels';
+import i18n from '../i18n';
+import { ToolbarStarter } from './startToolbar';
 import { Toolbar, type ToolbarDeps } from './Toolbar';
 
 // The page's own toolbar and the modules it reads stay out of the way: each test builds its own.
-vi.mock('./GameClient', () => ({ default: { use: {}, load: new Promise(() => undefined) } }));
-vi.mock('./Flow', () => ({ default: { mode: null, get: () => null } }));
-vi.mock('./GoogleAnalytics', () => ({ default: { get: () => null } }));
+vi.mock('../GameClient', () => ({ default: { use: {}, load: new Promise(() => undefined) } }));
+vi.mock('../Flow', () => ({ default: { mode: null, get: () => null } }));
+vi.mock('../GoogleAnalytics', () => ({ default: { get: () => null } }));
 
 function delivered(): Promise<void> {
   return new Promise((resolve) => {
@@ -20,7 +21,7 @@ function delivered(): Promise<void> {
 }
 
 interface Page {
-  toolbar: Toolbar;
+  toolbar: Toolbar | null;
   opened: string[];
   dialogs: DialogOptions[];
   flow: { mode: string | null; data: Record<string, unknown> };
@@ -66,7 +67,6 @@ async function page(setup: PageSetup = {}): Promise<Page> {
   let load!: () => void;
   const gameClient = { use: setup.use ?? {}, load: new Promise<void>((r) => (load = r)) };
   const deps: ToolbarDeps = {
-    gameClient,
     options: {
       get: (key) => values[key],
       isMobile: () => mobile,
@@ -82,22 +82,30 @@ async function page(setup: PageSetup = {}): Promise<Page> {
     strings: i18n,
     showDialog: (options) => dialogs.push(options),
     open: (url) => opened.push(url),
-    channels: Events,
   };
-  const toolbar = new Toolbar(deps);
+  // The file is in at once: the toolbar stands as soon as the game module has loaded.
+  const starter = new ToolbarStarter({
+    gameClient,
+    channels: Events,
+    load: () => Promise.resolve({ Toolbar }),
+    toolbar: deps,
+  });
   load();
   await gameClient.load;
-  await Promise.resolve();
+  if (!setup.use?.ui) await vi.waitFor(() => expect(starter.toolbar).not.toBeNull());
+  else await Promise.resolve();
   const box = () => viewport.querySelector<HTMLElement>('.gr_toolbar__box');
   return {
-    toolbar,
+    get toolbar() {
+      return starter.toolbar;
+    },
     opened,
     dialogs,
     flow,
     dimension3,
     box,
     items: () => [...(box()?.children ?? [])].map((c) => c.className.split(' ')[0]),
-    history: () => toolbar.clientHistoryButton as HTMLElement,
+    history: () => starter.toolbar?.clientHistoryButton as HTMLElement,
     shown: (el) => Boolean(el) && getComputedStyle(el as Element).display !== 'none',
   };
 }
@@ -124,7 +132,7 @@ describe('Toolbar', () => {
     p.history().click();
     expect(p.opened).toEqual(['https://history.test/page?x=1&session_id=sess%201#top']);
 
-    (p.toolbar.infoButton as HTMLElement).click();
+    (p.toolbar!.infoButton as HTMLElement).click();
     expect(p.dialogs).toHaveLength(1);
     const { message, buttons } = p.dialogs[0];
     expect(message).toBe(i18n.html('PAYOUT_SLOT', '') + '<br/>RTP: &lt;b&gt;96.1%&lt;/b&gt;');
@@ -139,7 +147,7 @@ describe('Toolbar', () => {
       Events.flow.state({ settings: { rtp: '95%' } } as never);
       Events.game.loaded({ session_id: 's' });
       await delivered();
-      (p.toolbar.infoButton as HTMLElement).click();
+      (p.toolbar!.infoButton as HTMLElement).click();
       expect(p.dialogs[0].message).toMatch(/<br\/>RTP:95%$/);
     } finally {
       i18n.add({ PAYTABLE_RTP: saved });
@@ -151,7 +159,7 @@ describe('Toolbar', () => {
     Events.flow.state({ settings: {} } as never);
     Events.game.loaded({ session_id: 's' });
     await delivered();
-    (p.toolbar.infoButton as HTMLElement).click();
+    (p.toolbar!.infoButton as HTMLElement).click();
     expect(p.dialogs[0].message).toBe(i18n.html('PAYOUT_SLOT', ''));
   });
 
@@ -181,7 +189,7 @@ describe('Toolbar', () => {
     Events.flow.state({} as never);
     await delivered();
     expect(p.shown(p.history())).toBe(true);
-    expect(p.toolbar.sessionId).toBe('late');
+    expect(p.toolbar!.sessionId).toBe('late');
   });
 
   it.each([
@@ -211,7 +219,7 @@ describe('Toolbar', () => {
     expect(p.shown(p.history())).toBe(false);
     Events.game.balance_changed({ balance: 5 });
     await delivered();
-    expect(p.toolbar.mode).toBe('stream');
+    expect(p.toolbar!.mode).toBe('stream');
     Events.game.action_finish({ mode: 'freebet' });
     await delivered();
     expect(p.shown(p.history())).toBe(true);
@@ -221,9 +229,9 @@ describe('Toolbar', () => {
     const p = await page({ options: { game_name: 'no_such_game' }, mobile: true });
     Events.game.loaded({ session_id: 's' });
     await delivered();
-    expect(p.toolbar.infoButton).toBeUndefined();
+    expect(p.toolbar!.infoButton).toBeUndefined();
     expect(p.items()).toEqual(['gr_toolbar__game_name', 'gr_toolbar__client_history']);
-    expect(p.toolbar.gameNameLabel?.textContent).toBe('');
+    expect(p.toolbar!.gameNameLabel?.textContent).toBe('');
   });
 
   it('on a phone: game name, info, history, with the history button at the bottom centre', async () => {
@@ -245,7 +253,7 @@ describe('Toolbar', () => {
       const p = await page({ mobile: true });
       Events.game.loaded({ session_id: 's' });
       await delivered();
-      const label = p.toolbar.gameNameLabel as HTMLElement;
+      const label = p.toolbar!.gameNameLabel as HTMLElement;
       const limit = label.getBoundingClientRect();
       // 4.8em by 1.1em of the label's own 27px.
       expect(limit.width).toBeCloseTo(4.8 * 27, 0);
@@ -292,7 +300,7 @@ describe('Toolbar under the keyboard', () => {
     const p = await page();
     Events.game.loaded({ session_id: 's1' });
     await delivered();
-    const info = p.toolbar.infoButton as HTMLElement;
+    const info = p.toolbar!.infoButton as HTMLElement;
     const history = p.history();
     expect([info.getAttribute('aria-label'), history.getAttribute('aria-label')]).toEqual([
       'Game info',
