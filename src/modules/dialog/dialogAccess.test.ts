@@ -61,6 +61,9 @@ describe('audit with a dialog open', () => {
   ])('finds no critical or serious violation: %s', async (_name, options, use, channel) => {
     if (channel) document.body.classList.add(channel);
     const { element } = await open(options, use);
+    // The audit reads the dialog as a player sees it once shown: halfway through its fade-in, its
+    // text would measure fainter than it is.
+    await Promise.all(element.getAnimations({ subtree: true }).map((a) => a.finished));
     const result = await axe.run(element.ownerDocument, { resultTypes: ['violations'] });
     const grave = result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
