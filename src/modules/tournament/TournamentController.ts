@@ -10,7 +10,7 @@ import Net, { type NetResponse } from '../Net';
 import type { RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
 import { hud } from '../ui/hudPort';
-import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
+import { ACTION, TOURNAMENT_STATUS, hasOwn, isDict, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
 import { Tournament } from './Tournament';
@@ -39,6 +39,21 @@ const COUNTED_ON = 'counted_on';
 function stateMark(lastUpdate: unknown): string {
   if (typeof lastUpdate === 'number') return String(lastUpdate);
   return typeof lastUpdate === 'string' ? lastUpdate.replace(' ', 'T') : '';
+}
+
+/**
+ * The chosen record as the controller and the display model may change it. Its leaderboard and prize
+ * pool, the parts that grow with the board, are read and never written, so they stay the reply's own:
+ * copying ten thousand places took longer than building the display model from them.
+ */
+function changeableCopy(chosen: TournamentRecord): TournamentRecord {
+  const { leaderboard, conf } = chosen;
+  const sharesPool = isDict(conf) && hasOwn(conf, 'prize_pool');
+  const rest = { ...chosen, leaderboard: null, conf: sharesPool ? { ...conf, prize_pool: null } : conf };
+  const copy = structuredClone(rest) as unknown as TournamentRecord;
+  copy.leaderboard = leaderboard;
+  if (sharesPool) copy.conf.prize_pool = conf.prize_pool;
+  return copy;
 }
 
 function hudModel(): HudModel | null {
@@ -216,7 +231,7 @@ export class TournamentController {
     const chosen = this.getherCurrentTournamentFromData(reply);
     let tournament: Tournament | null = null;
     if (chosen) {
-      const record = structuredClone(chosen);
+      const record = changeableCopy(chosen);
       if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
       this.updateSpinsCount(record);
       try {
