@@ -71,6 +71,13 @@ function sumPrizes(prize: unknown): number {
   return typeof prize === 'number' && Number.isFinite(prize) ? prize : 0;
 }
 
+/** Two prizes of the service alike: the same amounts and ids, lists alike item by item. */
+function samePrize(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((p, i) => samePrize(p, b[i]));
+}
+
 function hasPrizeId(prize: unknown): boolean {
   return Array.isArray(prize) ? prize.some(hasPrizeId) : typeof prize === 'string';
 }
@@ -111,9 +118,21 @@ export class Tournament {
   readonly leaderboard: LeaderboardEntry[];
   readonly prizePool: PrizeEntry[];
   private readonly prizeOptions: MoneyOptions;
-  private readonly prizeTexts = new Map<string, string | null>();
+  private readonly prizeTexts = new Map<number | string, string | null>();
+  /** The leaderboard's rows by their key, for the next model of the same tournament to keep. */
+  private readonly rowsByKey = new Map<string, LeaderboardEntry>();
 
-  constructor(proto: TournamentRecord, currency: string, projectUid: string) {
+  /**
+   * `previous`, the model that the last reply gave, lends this one the rows that did not change: a
+   * poll of a big board mostly repeats it, and a kept row (or a kept prize list) is the same object,
+   * which the view model and the HUD then tell unchanged at a glance instead of comparing its texts.
+   */
+  constructor(
+    proto: TournamentRecord,
+    currency: string,
+    projectUid: string,
+    previous: Tournament | null = null,
+  ) {
     Tournament.check(proto);
     this.proto = proto;
     this.projectUid = projectUid;
@@ -150,8 +169,9 @@ export class Tournament {
       'DESCRIPTION_' + String(proto.status).toUpperCase(),
     );
     this.localizedTotalPrizePool = this.totalPrizePool();
-    this.leaderboard = this.buildLeaderboard();
-    this.prizePool = this.buildPrizePool();
+    const before = previous?.proto.id === proto.id ? previous : null;
+    this.leaderboard = this.buildLeaderboard(before);
+    this.prizePool = before && this.samePrizePool(before) ? before.prizePool : this.buildPrizePool();
   }
 
   /** Throws for a record that the model cannot show; the caller then keeps what it showed. */
@@ -209,13 +229,35 @@ export class Tournament {
   private prizeText(prize: unknown): string | null {
     if (Array.isArray(prize)) return prize.map((p) => this.prizeText(p) ?? '').join(' ');
     if (typeof prize !== 'number' && typeof prize !== 'string') return i18nPrize(prize, this.prizeOptions);
-    const key = typeof prize + ':' + String(prize);
-    let text = this.prizeTexts.get(key);
+    let text = this.prizeTexts.get(prize);
     if (text === undefined) {
       text = i18nPrize(prize, this.prizeOptions);
-      this.prizeTexts.set(key, text);
+      this.prizeTexts.set(prize, text);
     }
     return text;
+  }
+
+  /**
+   * Whether the prize list of `before` is this one's: the same places in the same order with the same
+   * prizes, the same player's place, and every amount or prize id that the list shows written alike
+   * (the currency's format or the tournament's texts may have changed).
+   */
+  private samePrizePool(before: Tournament): boolean {
+    if (before.playerPlace !== this.playerPlace) return false;
+    const pool = this.proto.conf.prize_pool ?? {};
+    const was = before.proto.conf.prize_pool ?? {};
+    if (pool !== was) {
+      const keys = Object.keys(pool);
+      const wasKeys = Object.keys(was);
+      if (keys.length !== wasKeys.length) return false;
+      for (let i = 0; i < keys.length; i++) {
+        if (keys[i] !== wasKeys[i] || !samePrize(pool[keys[i]], was[keys[i]])) return false;
+      }
+    }
+    for (const [prize, text] of before.prizeTexts) {
+      if (this.prizeText(prize) !== text) return false;
+    }
+    return true;
   }
 
   private initPlaceholders(): void {
@@ -342,23 +384,43 @@ export class Tournament {
     return i18nPrize(amount, this.prizeOptions) ?? '';
   }
 
-  private buildLeaderboard(): LeaderboardEntry[] {
+  /** The rows sorted by place; a row of `before` whose nick, score, prize and owner stayed is kept. */
+  private buildLeaderboard(before: Tournament | null): LeaderboardEntry[] {
     const board = this.proto.leaderboard;
     const mine = this.playerPlace;
     const you = i18n.get('TOURNAMENTS_LEADERBOARD_YOU');
+    const was = before?.proto.leaderboard;
     const rows: LeaderboardEntry[] = Object.keys(board)
       .map((key) => {
-        const place = placeNumber(key);
         const entry = board[key];
+        const nick = own(entry, 'nick');
+        const score = own(entry, 'score');
+        const prize = this.prizeOf(key);
+        const kept = before?.rowsByKey.get(key);
+        if (kept && kept.prize === prize) {
+          const isPlayer = mine > 0 && kept.place === mine;
+          const old = own(was, key);
+          if (
+            isPlayer === kept.isPlayer &&
+            own(old, 'score') === score &&
+            (isPlayer ? kept.nick === you : own(old, 'nick') === nick)
+          ) {
+            this.rowsByKey.set(key, kept);
+            return kept;
+          }
+        }
+        const place = placeNumber(key);
         const isPlayer = mine > 0 && place === mine;
-        return {
+        const row: LeaderboardEntry = {
           place: place ?? key,
-          nick: isPlayer ? you : String(own(entry, 'nick') ?? ''),
-          score: Number(own(entry, 'score')).toFixed(2),
-          prize: this.prizeOf(key),
+          nick: isPlayer ? you : String(nick ?? ''),
+          score: Number(score).toFixed(2),
+          prize,
           isPlayer,
           disabled: false,
         };
+        this.rowsByKey.set(key, row);
+        return row;
       })
       .sort(byPlace);
     if (!mine && this.proto.status === TOURNAMENT_STATUS.STARTED) {

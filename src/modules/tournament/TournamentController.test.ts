@@ -12,7 +12,7 @@ import { until } from '../flow/testGame';
 import Storage from '../Storage';
 import { STORAGE_TOURNAMENT_POPUPS } from './popups';
 import { SYNC_TIMEOUT, TournamentController } from './TournamentController';
-import type { TournamentRecord } from './types';
+import type { LeaderboardEntry, TournamentRecord } from './types';
 
 const faults = controlClient(servicesUrl);
 const double = tournamentControl(servicesUrl);
@@ -200,6 +200,32 @@ describe('tournament controller against the tournaments double', () => {
     expect(controller.addSpinCount(1)).toBe(true);
     expect(controller.tournament?.proto.conf.start_at).toBe('2019-05-01T10:00:00');
     expect(reply).toEqual(given);
+  });
+
+  it('a poll that repeats most of a big board hands the open menu the rows it already shows', async () => {
+    const { controller, branch } = await running();
+    const reply = (changed: number) => {
+      const r = SAMPLES.summer(Date.now());
+      r.leaderboard = {};
+      r.conf.prize_pool = {};
+      for (let place = 1; place <= 10_000; place++) {
+        r.leaderboard[place] = { nick: `P${place}`, score: (place === changed ? 1e6 : 0) + 10_000 - place };
+        r.conf.prize_pool[place] = place % 2 === 0 ? 5 : 'travel_package';
+      }
+      return { summer: r };
+    };
+    controller.processNewData(reply(0));
+    controller.onTopPanelClick();
+    await Promise.resolve();
+    const shown = branch.menu.leaderboard.leaderboard() as LeaderboardEntry[];
+    const prizes = branch.menu.prize_pool.prizes();
+    controller.processNewData(reply(5000));
+    await Promise.resolve();
+    const next = branch.menu.leaderboard.leaderboard() as LeaderboardEntry[];
+    expect(next.find((row) => row.place === 5000)?.score).toBe('1005000.00');
+    const kept = new Set(shown);
+    expect(next.filter((row) => !kept.has(row)).map((row) => row.place)).toEqual([5000, '-']);
+    expect(controller.tournament?.prizePool).toBe(prizes);
   });
 
   it('a stale poll that ends after the sync of an enrolment is not applied', async () => {

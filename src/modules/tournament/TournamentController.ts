@@ -235,7 +235,7 @@ export class TournamentController {
       if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
       this.updateSpinsCount(record);
       try {
-        tournament = new Tournament(record, this.currency, this.projectUid ?? '');
+        tournament = new Tournament(record, this.currency, this.projectUid ?? '', this.tournament);
       } catch (error) {
         if (isDebug()) console.error('tournaments: reply not applied', error);
         return;
