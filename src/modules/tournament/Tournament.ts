@@ -1,11 +1,11 @@
 // The display model of one tournament: every text the overlay shows of it (name, dates, games,
-// description, numbered rules with points tables, prize totals, leaderboard, prize places), built once.
+// description, numbered rules with points tables, prize totals, leaderboard, prize places), built once,
+// at once or in steps.
 import Options from '../../core/Options';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
 import './strings';
 import {
-  TOURNAMENT_STATUS,
   formatCoins,
   formatDate,
   hasOwn,
@@ -13,10 +13,8 @@ import {
   i18nGameList,
   escapeMarkdown,
   i18nPrize,
-  getItemPositionInArray,
   isDict,
   own,
-  placeNumber,
   playerPlaceOf,
   prizeCoinsCount,
   putOwn,
@@ -25,6 +23,7 @@ import {
   toInt,
   type MoneyOptions,
 } from './helpers';
+import { BoardRows, PrizeTexts, runThrough } from './boardRows';
 import type { LeaderboardEntry, PrizeEntry, TournamentRecord } from './types';
 
 export const EMPTY_SECTION_MARKER = '@@@EMPTY@@@';
@@ -59,23 +58,9 @@ export class TournamentTexts {
   }
 }
 
-/** Places ascending; keys that name no place after them, in the order given. */
-function byPlace(a: { place: number | string }, b: { place: number | string }): number {
-  const x = typeof a.place === 'number' ? a.place : Infinity;
-  const y = typeof b.place === 'number' ? b.place : Infinity;
-  return x === y ? 0 : x - y;
-}
-
 function sumPrizes(prize: unknown): number {
   if (Array.isArray(prize)) return prize.reduce((sum: number, p) => sum + sumPrizes(p), 0);
   return typeof prize === 'number' && Number.isFinite(prize) ? prize : 0;
-}
-
-/** Two prizes of the service alike: the same amounts and ids, lists alike item by item. */
-function samePrize(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((p, i) => samePrize(p, b[i]));
 }
 
 function hasPrizeId(prize: unknown): boolean {
@@ -101,6 +86,9 @@ export function renumber(text: string): string {
   return text.replace(/\n1\.(?=[ \t])/g, () => '\n' + ++next + '.');
 }
 
+/** Marks the construction that leaves the rows to `inSteps`. */
+const ROWS_LATER = Symbol('rows later');
+
 export class Tournament {
   readonly proto: TournamentRecord;
   readonly projectUid: string;
@@ -115,12 +103,11 @@ export class Tournament {
   readonly localizedRules: string;
   readonly localizedDescription: string;
   readonly localizedTotalPrizePool: string;
-  readonly leaderboard: LeaderboardEntry[];
-  readonly prizePool: PrizeEntry[];
   private readonly prizeOptions: MoneyOptions;
-  private readonly prizeTexts = new Map<number | string, string | null>();
-  /** The leaderboard's rows by their key, for the next model of the same tournament to keep. */
-  private readonly rowsByKey = new Map<string, LeaderboardEntry>();
+  private readonly prizes: PrizeTexts;
+  private readonly rows: BoardRows;
+  /** The steps that make the rows, while `inSteps` has yet to run them. */
+  private rowSteps: Generator<void, void, void> | null = null;
 
   /**
    * `previous`, the model that the last reply gave, lends this one the rows that did not change: a
@@ -132,6 +119,7 @@ export class Tournament {
     currency: string,
     projectUid: string,
     previous: Tournament | null = null,
+    rowsLater?: typeof ROWS_LATER,
   ) {
     Tournament.check(proto);
     this.proto = proto;
@@ -154,6 +142,7 @@ export class Tournament {
     this.updateTS = proto.last_update === undefined ? new Date(0) : readDateTime(proto.last_update);
     this.betFormatConfig = { coinsCount: 1, currency: base };
     this.prizeOptions = { coinsCount: prizeCoinsCount(base), currency: base, customI18N: this.i18n };
+    this.prizes = new PrizeTexts(this.prizeOptions);
 
     this.initPlaceholders();
     this.localizedName = String(this.placeholders.tournament_name);
@@ -169,9 +158,38 @@ export class Tournament {
       'DESCRIPTION_' + String(proto.status).toUpperCase(),
     );
     this.localizedTotalPrizePool = this.totalPrizePool();
-    const before = previous?.proto.id === proto.id ? previous : null;
-    this.leaderboard = this.buildLeaderboard(before);
-    this.prizePool = before && this.samePrizePool(before) ? before.prizePool : this.buildPrizePool();
+    this.rows = new BoardRows(proto, this.playerPlace, this.prizes);
+    const steps = this.rows.make(previous?.proto.id === proto.id ? previous.rows : null);
+    if (rowsLater === ROWS_LATER) this.rowSteps = steps;
+    else runThrough(steps);
+  }
+
+  /**
+   * Makes the model in steps: the first checks the record (and throws for one the model cannot show)
+   * and writes the texts, each later one makes a few thousand rows of the leaderboard or the prize
+   * list. A caller may pause between two steps; the model comes whole at the end.
+   */
+  static *inSteps(
+    proto: TournamentRecord,
+    currency: string,
+    projectUid: string,
+    previous: Tournament | null = null,
+  ): Generator<void, Tournament, void> {
+    const model = new Tournament(proto, currency, projectUid, previous, ROWS_LATER);
+    const steps = model.rowSteps!;
+    model.rowSteps = null;
+    yield* steps;
+    return model;
+  }
+
+  /** The leaderboard's rows sorted by place, with the player's own row where its score puts it. */
+  get leaderboard(): LeaderboardEntry[] {
+    return this.rows.leaderboard;
+  }
+
+  /** Places and merged ranges of places with their prizes. */
+  get prizePool(): PrizeEntry[] {
+    return this.rows.prizePool;
   }
 
   /** Throws for a record that the model cannot show; the caller then keeps what it showed. */
@@ -219,45 +237,7 @@ export class Tournament {
   private prizeOf(place: number | string): string | null {
     const pool = this.proto.conf.prize_pool ?? {};
     const key = String(place);
-    return hasOwn(pool, key) ? this.prizeText(pool[key]) : null;
-  }
-
-  /**
-   * A prize's text. Big pools repeat a few amounts and prize ids over thousands of places, and the
-   * leaderboard asks again for each of them, so each single amount or id is written once.
-   */
-  private prizeText(prize: unknown): string | null {
-    if (Array.isArray(prize)) return prize.map((p) => this.prizeText(p) ?? '').join(' ');
-    if (typeof prize !== 'number' && typeof prize !== 'string') return i18nPrize(prize, this.prizeOptions);
-    let text = this.prizeTexts.get(prize);
-    if (text === undefined) {
-      text = i18nPrize(prize, this.prizeOptions);
-      this.prizeTexts.set(prize, text);
-    }
-    return text;
-  }
-
-  /**
-   * Whether the prize list of `before` is this one's: the same places in the same order with the same
-   * prizes, the same player's place, and every amount or prize id that the list shows written alike
-   * (the currency's format or the tournament's texts may have changed).
-   */
-  private samePrizePool(before: Tournament): boolean {
-    if (before.playerPlace !== this.playerPlace) return false;
-    const pool = this.proto.conf.prize_pool ?? {};
-    const was = before.proto.conf.prize_pool ?? {};
-    if (pool !== was) {
-      const keys = Object.keys(pool);
-      const wasKeys = Object.keys(was);
-      if (keys.length !== wasKeys.length) return false;
-      for (let i = 0; i < keys.length; i++) {
-        if (keys[i] !== wasKeys[i] || !samePrize(pool[keys[i]], was[keys[i]])) return false;
-      }
-    }
-    for (const [prize, text] of before.prizeTexts) {
-      if (this.prizeText(prize) !== text) return false;
-    }
-    return true;
+    return hasOwn(pool, key) ? this.prizes.text(pool[key]) : null;
   }
 
   private initPlaceholders(): void {
@@ -382,93 +362,5 @@ export class Tournament {
     const amount =
       typeof given === 'number' && given !== 0 ? given : sumPrizes(Object.values(conf.prize_pool ?? {}));
     return i18nPrize(amount, this.prizeOptions) ?? '';
-  }
-
-  /** The rows sorted by place; a row of `before` whose nick, score, prize and owner stayed is kept. */
-  private buildLeaderboard(before: Tournament | null): LeaderboardEntry[] {
-    const board = this.proto.leaderboard;
-    const mine = this.playerPlace;
-    const you = i18n.get('TOURNAMENTS_LEADERBOARD_YOU');
-    const was = before?.proto.leaderboard;
-    const rows: LeaderboardEntry[] = Object.keys(board)
-      .map((key) => {
-        const entry = board[key];
-        const nick = own(entry, 'nick');
-        const score = own(entry, 'score');
-        const prize = this.prizeOf(key);
-        const kept = before?.rowsByKey.get(key);
-        if (kept && kept.prize === prize) {
-          const isPlayer = mine > 0 && kept.place === mine;
-          const old = own(was, key);
-          if (
-            isPlayer === kept.isPlayer &&
-            own(old, 'score') === score &&
-            (isPlayer ? kept.nick === you : own(old, 'nick') === nick)
-          ) {
-            this.rowsByKey.set(key, kept);
-            return kept;
-          }
-        }
-        const place = placeNumber(key);
-        const isPlayer = mine > 0 && place === mine;
-        const row: LeaderboardEntry = {
-          place: place ?? key,
-          nick: isPlayer ? you : String(nick ?? ''),
-          score: Number(score).toFixed(2),
-          prize,
-          isPlayer,
-          disabled: false,
-        };
-        this.rowsByKey.set(key, row);
-        return row;
-      })
-      .sort(byPlace);
-    if (!mine && this.proto.status === TOURNAMENT_STATUS.STARTED) {
-      const player = this.proto.player;
-      const notQualified = !player.qualified && toInt(this.proto.conf.min_rounds) > 0;
-      const row: LeaderboardEntry = {
-        place: '-',
-        nick: you,
-        score: Number(own(player, 'score') ?? 0).toFixed(2),
-        prize: notQualified ? i18n.get('TOURNAMENTS_LEADERBOARD_NOT_QUALIFIED') : '',
-        isPlayer: !notQualified,
-        disabled: notQualified,
-      };
-      rows.splice(
-        getItemPositionInArray(row, rows, (r) => parseFloat(r.score)),
-        0,
-        row,
-      );
-    }
-    return rows;
-  }
-
-  private buildPrizePool(): PrizeEntry[] {
-    const pool = this.proto.conf.prize_pool ?? {};
-    const mine = this.playerPlace;
-    const sorted = Object.keys(pool)
-      .map((key) => ({
-        place: placeNumber(key) ?? key,
-        prize: this.prizeText(pool[key]) ?? '',
-      }))
-      .sort(byPlace);
-    const merged: PrizeEntry[] = [];
-    const mineAt = (place: number | string) => mine > 0 && place === mine;
-    let first = 0;
-    let keptIsPlace = false;
-    for (const row of sorted) {
-      const kept = merged[merged.length - 1];
-      const isPlace = typeof row.place === 'number';
-      // Only places merge into ranges; a key that names no place stays a row of its own.
-      if (kept && keptIsPlace && isPlace && kept.prize === row.prize) {
-        kept.place = first + '-' + row.place;
-        kept.isPlayer = kept.isPlayer || mineAt(row.place);
-        continue;
-      }
-      if (isPlace) first = row.place as number;
-      keptIsPlace = isPlace;
-      merged.push({ place: row.place, prize: row.prize, isPlayer: mineAt(row.place) });
-    }
-    return merged;
   }
 }

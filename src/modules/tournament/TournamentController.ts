@@ -10,9 +10,10 @@ import Net, { type NetResponse } from '../Net';
 import type { RoundResultPayload } from '../flow/types';
 import type { HudModel } from '../ui/HudModel';
 import { hud } from '../ui/hudPort';
-import { ACTION, TOURNAMENT_STATUS, hasOwn, isDict, own, playerPlaceOf, readMinBet, toInt } from './helpers';
+import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
+import { STEPPED_FROM, changeableCopy, placesOf } from './replyRecord';
 import { Tournament } from './Tournament';
 import { TournamentView } from './TournamentView';
 import { applyMockOverrides, chooseTournament } from './choice';
@@ -39,21 +40,6 @@ const COUNTED_ON = 'counted_on';
 function stateMark(lastUpdate: unknown): string {
   if (typeof lastUpdate === 'number') return String(lastUpdate);
   return typeof lastUpdate === 'string' ? lastUpdate.replace(' ', 'T') : '';
-}
-
-/**
- * The chosen record as the controller and the display model may change it. Its leaderboard and prize
- * pool, the parts that grow with the board, are read and never written, so they stay the reply's own:
- * copying ten thousand places took longer than building the display model from them.
- */
-function changeableCopy(chosen: TournamentRecord): TournamentRecord {
-  const { leaderboard, conf } = chosen;
-  const sharesPool = isDict(conf) && hasOwn(conf, 'prize_pool');
-  const rest = { ...chosen, leaderboard: null, conf: sharesPool ? { ...conf, prize_pool: null } : conf };
-  const copy = structuredClone(rest) as unknown as TournamentRecord;
-  copy.leaderboard = leaderboard;
-  if (sharesPool) copy.conf.prize_pool = conf.prize_pool;
-  return copy;
 }
 
 function hudModel(): HudModel | null {
@@ -85,6 +71,8 @@ export class TournamentController {
   /** Sync requests are numbered; a reply to a request older than the applied one is stale. */
   private syncSeq = 0;
   private appliedSeq = 0;
+  /** Replies handed to `processNewData` are numbered; the steps of an older one's model stop. */
+  private replySeq = 0;
   private followingBet: HudModel | null = null;
   private ignoreBetCall = false;
   private stops: Array<() => void> = [];
@@ -191,7 +179,7 @@ export class TournamentController {
       // A retried poll that ends after a newer sync (the one after an enrolment) would undo it.
       if (this.killed || seq < this.appliedSeq) return;
       this.appliedSeq = seq;
-      this.processNewData(data);
+      await this.processNewData(data);
     } catch (error) {
       if (isDebug()) console.error('tournaments: sync failed', error);
     }
@@ -221,26 +209,67 @@ export class TournamentController {
   }
 
   /**
-   * Applies one reply. The display model is built before anything changes, so a record it cannot show
-   * leaves the previous tournament, the storage and the bet follower as they were.
+   * Applies one reply. The display model is made before anything changes, so a record it cannot show
+   * leaves the previous tournament, the storage and the bet follower as they were. The model of a big
+   * board is made in steps, a task each, so that the page stays responsive meanwhile; until it is
+   * whole the previous tournament stays as it was, and a later reply's model replaces it unseen.
+   * Completes once the reply is applied or given up.
    */
-  processNewData(given: unknown): void {
-    if (this.killed) return;
+  processNewData(given: unknown): Promise<void> {
+    if (this.killed) return Promise.resolve();
     const mocked = parseMockData(debug.mockValue('tournaments.mock.data'));
     const reply = mocked !== undefined ? mocked : given;
     const chosen = this.getherCurrentTournamentFromData(reply);
-    let tournament: Tournament | null = null;
-    if (chosen) {
-      const record = changeableCopy(chosen);
-      if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
-      this.updateSpinsCount(record);
-      try {
-        tournament = new Tournament(record, this.currency, this.projectUid ?? '', this.tournament);
-      } catch (error) {
-        if (isDebug()) console.error('tournaments: reply not applied', error);
-        return;
-      }
+    if (!chosen) {
+      ++this.replySeq;
+      this.apply(reply, null);
+      return Promise.resolve();
     }
+    const record = changeableCopy(chosen);
+    if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
+    const steps = Tournament.inSteps(record, this.currency, this.projectUid ?? '', this.tournament);
+    // The first step checks the record: one that cannot be shown is dropped before it replaces anything.
+    const made = this.advance(steps, placesOf(record) <= STEPPED_FROM);
+    if (made === null) return Promise.resolve();
+    const seq = ++this.replySeq;
+    if (made) {
+      this.apply(reply, made);
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const next = () => {
+        if (this.killed || seq !== this.replySeq) return resolve();
+        const tournament = this.advance(steps, false);
+        if (tournament === undefined) {
+          setTimeout(next, 0);
+          return;
+        }
+        try {
+          if (tournament) this.apply(reply, tournament);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      };
+      setTimeout(next, 0);
+    });
+  }
+
+  /** One step of a model, or all of them: the model once whole, null for a record it cannot show. */
+  private advance(steps: Generator<void, Tournament, void>, all: boolean): Tournament | null | undefined {
+    try {
+      for (;;) {
+        const step = steps.next();
+        if (step.done) return step.value;
+        if (!all) return undefined;
+      }
+    } catch (error) {
+      if (isDebug()) console.error('tournaments: reply not applied', error);
+      return null;
+    }
+  }
+
+  private apply(reply: unknown, tournament: Tournament | null): void {
     this.removeOldStorage(reply);
     this.unfollowBet();
     if (!tournament) {
@@ -249,6 +278,7 @@ export class TournamentController {
       this.view.hide();
       return;
     }
+    this.updateSpinsCount(tournament.proto);
     SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
     this.tournament = tournament;
     const model = hudModel();
