@@ -212,6 +212,59 @@ describe('a model made after the one of the last poll', () => {
   );
 });
 
+describe('a model made in steps', () => {
+  const points = (rows: number) =>
+    Object.fromEntries(Array.from({ length: rows }, (_, i) => [String((i + 1) * 10), i % 7]));
+  const ofSize = (places: number, rows: number) =>
+    summer((r) => {
+      r.leaderboard = {};
+      r.conf.prize_pool = {};
+      for (let place = 1; place <= places; place++) {
+        r.leaderboard[String(place)] = { nick: `P${place}`, score: places - place };
+        r.conf.prize_pool[String(place)] = place % 3 === 0 ? 5 : 'travel_package';
+      }
+      r.conf.rules = ['points_race_total_bet', 'points_race_total_win_macro'];
+      r.conf.extra_rules_config = {
+        points_race_total_bet: points(rows),
+        points_race_total_win_macro: points(rows),
+      };
+    });
+  const shown = (t: Tournament) => ({
+    leaderboard: t.leaderboard,
+    prizePool: t.prizePool,
+    rules: t.localizedRules,
+    description: t.localizedDescription,
+    placeholders: t.placeholders,
+  });
+
+  it.each([
+    ['a small tournament', 5, 3],
+    ['ten thousand places', 10_000, 3],
+    ['points tables of ten thousand rows', 5, 10_000],
+  ])('with %s shows what the model made at once shows', (_, places, rows) => {
+    const steps = Tournament.inSteps(ofSize(places, rows), 'EUR', 'p7');
+    let step = steps.next();
+    let count = 1;
+    for (; !step.done; count++) step = steps.next();
+    const model = step.value;
+    expect(shown(model)).toEqual(shown(build(ofSize(places, rows))));
+    expect(model.localizedRules.split('\n').filter((line) => line.includes('|'))).toHaveLength(
+      2 * (rows + 2),
+    );
+    // Each step makes a few thousand rows at most.
+    expect(count).toBeGreaterThan(Math.max(places, rows) / 2000);
+  });
+
+  it('throws at its first step for a record that cannot be shown', () => {
+    const steps = Tournament.inSteps(
+      summer((r) => delete r.conf.rules),
+      'EUR',
+      'p7',
+    );
+    expect(() => steps.next()).toThrow('no rules');
+  });
+});
+
 describe('values of the service in the display model', () => {
   it.each([
     ['no place', undefined],

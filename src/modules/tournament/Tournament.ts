@@ -23,7 +23,7 @@ import {
   toInt,
   type MoneyOptions,
 } from './helpers';
-import { BoardRows, PrizeTexts, runThrough } from './boardRows';
+import { BoardRows, PrizeTexts, STEP_ROWS, runThrough } from './boardRows';
 import type { LeaderboardEntry, PrizeEntry, TournamentRecord } from './types';
 
 export const EMPTY_SECTION_MARKER = '@@@EMPTY@@@';
@@ -86,8 +86,8 @@ export function renumber(text: string): string {
   return text.replace(/\n1\.(?=[ \t])/g, () => '\n' + ++next + '.');
 }
 
-/** Marks the construction that leaves the rows to `inSteps`. */
-const ROWS_LATER = Symbol('rows later');
+/** Marks the construction that leaves the parts that grow with the board to `inSteps`. */
+const IN_STEPS = Symbol('in steps');
 
 export class Tournament {
   readonly proto: TournamentRecord;
@@ -100,14 +100,14 @@ export class Tournament {
   readonly betFormatConfig: MoneyOptions;
   readonly placeholders: Record<string, unknown> = {};
   readonly localizedName: string;
-  readonly localizedRules: string;
-  readonly localizedDescription: string;
   readonly localizedTotalPrizePool: string;
   private readonly prizeOptions: MoneyOptions;
   private readonly prizes: PrizeTexts;
   private readonly rows: BoardRows;
-  /** The steps that make the rows, while `inSteps` has yet to run them. */
-  private rowSteps: Generator<void, void, void> | null = null;
+  private rulesText = '';
+  private descriptionText = '';
+  /** The steps that make the rows and the rules, while `inSteps` has yet to run them. */
+  private pending: Generator<void, void, void> | null = null;
 
   /**
    * `previous`, the model that the last reply gave, lends this one the rows that did not change: a
@@ -119,7 +119,7 @@ export class Tournament {
     currency: string,
     projectUid: string,
     previous: Tournament | null = null,
-    rowsLater?: typeof ROWS_LATER,
+    inSteps?: typeof IN_STEPS,
   ) {
     Tournament.check(proto);
     this.proto = proto;
@@ -146,28 +146,35 @@ export class Tournament {
 
     this.initPlaceholders();
     this.localizedName = String(this.placeholders.tournament_name);
-    const id = proto.id.toUpperCase();
-    this.localizedRules = renumber(
-      this.getTournamentText(id, 'RULES', this.markdownPlaceholders()).replace(
-        new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'),
-        '',
-      ),
-    );
-    this.localizedDescription = this.getTournamentText(
-      id,
-      'DESCRIPTION_' + String(proto.status).toUpperCase(),
-    );
     this.localizedTotalPrizePool = this.totalPrizePool();
     this.rows = new BoardRows(proto, this.playerPlace, this.prizes);
-    const steps = this.rows.make(previous?.proto.id === proto.id ? previous.rows : null);
-    if (rowsLater === ROWS_LATER) this.rowSteps = steps;
+    const steps = this.steps(previous?.proto.id === proto.id ? previous.rows : null);
+    if (inSteps === IN_STEPS) this.pending = steps;
     else runThrough(steps);
+  }
+
+  /** The parts that grow with the board: the rows, then the rules with their points tables. */
+  private *steps(before: BoardRows | null): Generator<void, void, void> {
+    yield* this.rows.make(before);
+    yield;
+    const rules = yield* this.rulesWinRuleSteps();
+    putOwn(this.placeholders, 'rules_win_rule_description', rules || EMPTY_SECTION_MARKER);
+    const id = this.proto.id.toUpperCase();
+    // With a big points table in it, the whole text takes a step to write and another to number.
+    const text = this.getTournamentText(id, 'RULES', this.markdownPlaceholders());
+    yield;
+    this.rulesText = renumber(text.replace(new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'), ''));
+    this.descriptionText = this.getTournamentText(
+      id,
+      'DESCRIPTION_' + String(this.proto.status).toUpperCase(),
+    );
   }
 
   /**
    * Makes the model in steps: the first checks the record (and throws for one the model cannot show)
-   * and writes the texts, each later one makes a few thousand rows of the leaderboard or the prize
-   * list. A caller may pause between two steps; the model comes whole at the end.
+   * and writes the short texts, each later one makes a few thousand rows of the leaderboard, the prize
+   * list or a points table of the rules. A caller may pause between two steps; the model comes whole
+   * at the end.
    */
   static *inSteps(
     proto: TournamentRecord,
@@ -175,11 +182,20 @@ export class Tournament {
     projectUid: string,
     previous: Tournament | null = null,
   ): Generator<void, Tournament, void> {
-    const model = new Tournament(proto, currency, projectUid, previous, ROWS_LATER);
-    const steps = model.rowSteps!;
-    model.rowSteps = null;
+    const model = new Tournament(proto, currency, projectUid, previous, IN_STEPS);
+    const steps = model.pending!;
+    model.pending = null;
     yield* steps;
     return model;
+  }
+
+  /** The rules as Markdown, numbered, with their points tables. */
+  get localizedRules(): string {
+    return this.rulesText;
+  }
+
+  get localizedDescription(): string {
+    return this.descriptionText;
   }
 
   /** The leaderboard's rows sorted by place, with the player's own row where its score puts it. */
@@ -267,7 +283,8 @@ export class Tournament {
     set('start_time', formatDate(this.startTS));
     set('end_time', formatDate(this.endTS));
     set('active_zest_description', this.generateActiveZestDescription() || EMPTY_SECTION_MARKER);
-    set('rules_win_rule_description', this.generateRulesWinRuleDescription() || EMPTY_SECTION_MARKER);
+    // Written with the rules, once their points tables are made.
+    set('rules_win_rule_description', EMPTY_SECTION_MARKER);
     set('custom_prize_cost', this.generateCustomPrizeCostDescription() || EMPTY_SECTION_MARKER);
   }
 
@@ -300,49 +317,75 @@ export class Tournament {
   }
 
   generateRulesWinRuleDescription(): string {
-    return (this.proto.conf.rules ?? [])
-      .map((rule) => {
-        const key = 'TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase();
-        // A rule without a text shows its key, which carries the service's rule id.
-        return i18n.has(key) ? i18n.get(key, this.generateRulesParams(rule)) : escapeMarkdown(i18n.get(key));
-      })
-      .join('\n');
+    return runThrough(this.rulesWinRuleSteps());
+  }
+
+  private *rulesWinRuleSteps(): Generator<void, string, void> {
+    const texts: string[] = [];
+    for (const rule of this.proto.conf.rules ?? []) {
+      const key = 'TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase();
+      // A rule without a text shows its key, which carries the service's rule id.
+      texts.push(
+        i18n.has(key) ? i18n.get(key, yield* this.rulesParamsSteps(rule)) : escapeMarkdown(i18n.get(key)),
+      );
+    }
+    return texts.join('\n');
   }
 
   generateRulesParams(rule: unknown): string {
-    if (rule === 'points_race_total_bet') return this.generatePointsRaceTotalBetParams();
-    if (rule === 'points_race_total_win_macro') return this.generatePointsRaceTotalWinMacroParams();
+    return runThrough(this.rulesParamsSteps(rule));
+  }
+
+  private *rulesParamsSteps(rule: unknown): Generator<void, string, void> {
+    const config = this.proto.conf.extra_rules_config;
+    if (rule === 'points_race_total_bet') {
+      return yield* this.pointsTable(
+        own(config, 'points_race_total_bet'),
+        (amount) => formatCoins(amount, this.betFormatConfig),
+        [i18n.get('TOURNAMENTS_RULES_TEXT_BET'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
+      );
+    }
+    if (rule === 'points_race_total_win_macro') {
+      return yield* this.pointsTable(own(config, 'points_race_total_win_macro'), (factor) => 'x' + factor, [
+        i18n.get('TOURNAMENTS_RULES_TEXT_MULTIPLIERS'),
+        i18n.get('TOURNAMENTS_RULES_TEXT_POINTS'),
+      ]);
+    }
     return '';
   }
 
-  private pointsTable(config: unknown, cell: (a: number, b?: number) => string, header: string[]): string {
+  /**
+   * A points table: each row the range from its key to the next one ("a - b", the last "a+") and its
+   * points, pausing after each `STEP_ROWS` rows. Each key is written once, as the end of one range
+   * and the start of the next.
+   */
+  private *pointsTable(
+    config: unknown,
+    bound: (key: number) => string,
+    header: string[],
+  ): Generator<void, string, void> {
     const pairs = pointPairs(config);
     if (pairs.length === 0) return '';
+    const big = pairs.length > STEP_ROWS;
+    if (big) yield;
     const rows: unknown[][] = [];
-    const points = (value: unknown) => escapeMarkdown(value);
-    for (let i = 0; i + 1 < pairs.length; i++) {
-      rows.push([cell(pairs[i][0], pairs[i + 1][0]), points(pairs[i][1])]);
+    let from = bound(pairs[0][0]);
+    for (let i = 0; i < pairs.length; i++) {
+      if (i > 0 && i % STEP_ROWS === 0) yield;
+      const to = i + 1 < pairs.length ? bound(pairs[i + 1][0]) : null;
+      rows.push([to === null ? from + '+' : from + ' - ' + to, escapeMarkdown(pairs[i][1])]);
+      if (to !== null) from = to;
     }
-    const last = pairs[pairs.length - 1];
-    rows.push([cell(last[0]), points(last[1])]);
+    if (big) yield;
     return this.createTable(rows, header);
   }
 
   generatePointsRaceTotalBetParams(): string {
-    const coins = (amount: number) => formatCoins(amount, this.betFormatConfig);
-    return this.pointsTable(
-      own(this.proto.conf.extra_rules_config, 'points_race_total_bet'),
-      (a, b) => (b === undefined ? coins(a) + '+' : coins(a) + ' - ' + coins(b)),
-      [i18n.get('TOURNAMENTS_RULES_TEXT_BET'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
-    );
+    return this.generateRulesParams('points_race_total_bet');
   }
 
   generatePointsRaceTotalWinMacroParams(): string {
-    return this.pointsTable(
-      own(this.proto.conf.extra_rules_config, 'points_race_total_win_macro'),
-      (a, b) => (b === undefined ? 'x' + a + '+' : 'x' + a + ' - x' + b),
-      [i18n.get('TOURNAMENTS_RULES_TEXT_MULTIPLIERS'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
-    );
+    return this.generateRulesParams('points_race_total_win_macro');
   }
 
   createTable(rows: unknown[][], header?: string[]): string {

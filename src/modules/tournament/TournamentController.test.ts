@@ -12,6 +12,7 @@ import { until } from '../flow/testGame';
 import Storage from '../Storage';
 import { STORAGE_TOURNAMENT_POPUPS } from './popups';
 import { SYNC_TIMEOUT, TournamentController } from './TournamentController';
+import type { Tournament } from './Tournament';
 import type { LeaderboardEntry, TournamentRecord } from './types';
 
 const faults = controlClient(servicesUrl);
@@ -313,19 +314,35 @@ describe('big boards', () => {
     expect(controller.tournament?.prizePool).toBe(prizes);
   });
 
-  it('the page has turns while a reply is made into its model, which then comes whole', async () => {
-    const { controller, branch } = await showingBig(1e7);
-    const before = controller.tournament;
-    const applying = controller.processNewData(bigReply(2e7));
-    await aTurn();
-    expect(controller.tournament).toBe(before);
-    expect(topScore(branch)).toBe('10000000.00');
-    await applying;
-    await Promise.resolve();
-    expect(controller.tournament).not.toBe(before);
-    expect(topScore(branch)).toBe('20000000.00');
-    expect(branch.menu.leaderboard.leaderboard()).toHaveLength(10_001);
-  });
+  it.each([
+    ['ten thousand places', () => bigReply(2e7), (t: Tournament) => t.leaderboard[0].score === '20000000.00'],
+    [
+      'points tables of ten thousand rows',
+      () => {
+        const r = bigReply(1e7);
+        r.summer.conf.extra_rules_config = {
+          points_race_total_bet: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [i + 1, i])),
+        };
+        return r;
+      },
+      (t: Tournament) => t.localizedRules.includes('EUR\u00a0100.00+|9999'),
+    ],
+  ])(
+    'the page has turns while a reply of %s is made into its model, which then comes whole',
+    async (_, reply, made) => {
+      const { controller, branch } = await showingBig(1e7);
+      const before = controller.tournament;
+      const applying = controller.processNewData(reply());
+      await aTurn();
+      expect(controller.tournament).toBe(before);
+      await applying;
+      await Promise.resolve();
+      expect(controller.tournament).not.toBe(before);
+      expect(made(controller.tournament!)).toBe(true);
+      expect(branch.menu.rules()).toBe(controller.tournament!.localizedRules);
+      expect(branch.menu.leaderboard.leaderboard()).toHaveLength(10_001);
+    },
+  );
 
   it.each([
     ['a newer big reply', (c: TournamentController) => c.processNewData(bigReply(3e7)), 3e7, 2e7],

@@ -3,8 +3,8 @@ import { hasOwn, isDict, own } from './helpers';
 import type { TournamentRecord } from './types';
 
 /**
- * A reply whose leaderboard and prize pool hold more places than this together is made into its
- * model in steps, a task each; a smaller one at once.
+ * A reply whose model makes more rows than this (places, prize places and points table rows) is made
+ * into its model in steps, a task each; a smaller one at once.
  */
 export const STEPPED_FROM = 2000;
 
@@ -23,8 +23,10 @@ export function changeableCopy(chosen: TournamentRecord): TournamentRecord {
   return copy;
 }
 
-/** The places of a record's leaderboard and prize pool. */
+/** The rows that a record's model makes: its places, prize places and the rows of its points tables. */
 export function placesOf(record: TournamentRecord): number {
   const count = (value: unknown) => (isDict(value) ? Object.keys(value).length : 0);
-  return count(record.leaderboard) + count(own(record.conf, 'prize_pool'));
+  const tables = own(record.conf, 'extra_rules_config');
+  const points = isDict(tables) ? Object.values(tables).reduce((sum: number, t) => sum + count(t), 0) : 0;
+  return count(record.leaderboard) + count(own(record.conf, 'prize_pool')) + points;
 }
