@@ -72,7 +72,7 @@ describe('big tables of the tournament menu', () => {
   it('the rules draw a bounded number of the rows of a big points table, each as the whole rules show it', async () => {
     (window as unknown as { GR: Record<string, unknown> }).GR[MARKDOWN_MEMBER] = renderMarkdown;
     const table = Array.from({ length: BIG }, (_, i) => `€${i}.00 - €${i + 1}.00|*${i}*`).join('\n');
-    const rules = `1. first\n\nBet|Points\n-|-\n${table}\n\n2. last`;
+    const rules = `1. first\n\nBet|Points\n-|-\n${table}\n2. last`;
     o = mountOverlay((t) => {
       t.menu.rules(rules);
       t.menu.visible(true);

@@ -78,6 +78,15 @@ describe('rules Markdown cut around its big tables', () => {
     ['two tables', `x\n\na|b\n-|-\n${rows(BIG)}\n\n## h\n\nc|d\n-|-\n${rows(300)}\n\ny`, 2],
     ['aligned columns and escaped pipes', `a|b\n:-|:-:\n${rows(BIG, (i) => `\\|${i}\\||*${i}*`)}\n`, 1],
     ['a table after a paragraph', `some text\na|b\n-|-\n${rows(BIG)}\n\nmore`, 1],
+    ['a table ended by the next list item', `1. a: \n\nBet|Points\n-|-\n${rows(BIG)}\n1. b\n1. c`, 1],
+    ['a table ended by a heading', `a|b\n-|-\n${rows(BIG)}\n# h\nc`, 1],
+    ['a table ended by a list item holding a pipe', `a|b\n-|-\n${rows(BIG)}\n- x|y\n${rows(10)}`, 1],
+    ['a table ended by a quote', `a|b\n-|-\n${rows(BIG)}\n> q|r\n${rows(10)}`, 1],
+    [
+      'rows that only look like the start of a block',
+      `a|b\n-|-\n${rows(BIG, (i) => (i % 2 ? `  ${i}|1.${i}` : `#${i}|-${i}`))}`,
+      1,
+    ],
   ])('%s: the pieces make the markup of the whole text', (_, source, tables) => {
     const parts = cut(source)!;
     expect(parts.filter((p) => p.table)).toHaveLength(tables);
@@ -89,8 +98,6 @@ describe('rules Markdown cut around its big tables', () => {
     ['a table inside a list item', `1. a\n\n   a|b\n   -|-\n${rows(BIG, (i) => `   ${i}|${i}`)}`],
     ['a table inside a fence', '```\n' + `a|b\n-|-\n${rows(BIG)}\n` + '```'],
     ['a table inside a quote', `> a|b\n> -|-\n${rows(BIG, (i) => `> ${i}|${i}`)}`],
-    ['a table whose body runs into a heading', `a|b\n-|-\n${rows(BIG)}\n# h`],
-    ['a table whose body holds a list item', `a|b\n-|-\n${rows(BIG)}\n- x|y\n${rows(10)}`],
     ['no table', 'a | b\n\n- c'],
   ])('%s is not cut', (_, source) => {
     expect(cut(source)).toBeNull();

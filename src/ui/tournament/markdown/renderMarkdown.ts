@@ -16,8 +16,8 @@ const DELIMITER = /^ {0,3}[|:-][-:|\s]*$/;
 
 /**
  * A line that may end a table's body other than a blank one: indented, or the start of a fence, quote,
- * rule, list item or heading. Wider than the parser's own rules, so a table with such a line is left
- * whole rather than cut wrongly.
+ * rule, list item or heading. Wider than the parser's own rules, which then have the last word; any
+ * other line is a row.
  */
 const MAY_END_BODY = /^(?:\s|>|#|```|~~~|[-*+](?:\s|$)|\d{1,9}[.)](?:\s|$)|(?:[-*_]\s*){3,}$)/;
 
@@ -56,6 +56,14 @@ function tableOf(lines: string[]): RulesTable {
   };
 }
 
+/** Whether the parser takes `line` as a row of the table that `header` and `delimiter` begin. */
+function isRow(header: string, delimiter: string, line: string): boolean {
+  const table = markdown
+    .parse(header + '\n' + delimiter + '\n' + line, {})
+    .find((t) => t.type === 'table_open');
+  return table?.map?.[1] === 3;
+}
+
 /** Whether the parser reads a top-level table from the last three of these lines on, to their end. */
 function endsInTable(lines: string[]): boolean {
   const tokens = markdown.parse(lines.join('\n'), {});
@@ -74,17 +82,23 @@ function parts(source: string, rows: number): RulesPart[] | null {
   let from = 0;
   for (let i = 0; i + 2 < lines.length; i++) {
     if (!lines[i].includes('|') || !DELIMITER.test(lines[i + 1])) continue;
+    // The body ends at a blank line, or at a line that starts another block.
     let end = i + 2;
-    while (end < lines.length && lines[end].trim() !== '' && !MAY_END_BODY.test(lines[end])) end++;
+    while (
+      end < lines.length &&
+      lines[end].trim() !== '' &&
+      !(MAY_END_BODY.test(lines[end]) && !isRow(lines[i], lines[i + 1], lines[end]))
+    ) {
+      end++;
+    }
     const body = end - i - 2;
-    const closed = end === lines.length || lines[end].trim() === '';
     const columns = lines[i].split('|').length;
-    if (body > rows && closed && body * columns <= CELL_BUDGET && endsInTable(lines.slice(from, i + 3))) {
+    if (body > rows && body * columns <= CELL_BUDGET && endsInTable(lines.slice(from, i + 3))) {
       if (i > from) out.push({ html: render(lines.slice(from, i).join('\n')) });
       out.push({ table: tableOf(lines.slice(i, end)) });
       from = end;
     }
-    i = end;
+    i = end - 1;
   }
   if (out.length === 0) return null;
   if (from < lines.length) out.push({ html: render(lines.slice(from).join('\n')) });
