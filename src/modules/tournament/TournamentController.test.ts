@@ -344,6 +344,15 @@ describe('big boards', () => {
     },
   );
 
+  it('a small reply that comes in the task of a big one is shown, not the big one made after it', async () => {
+    const { controller, branch } = await showingBig(1e7);
+    const big = controller.processNewData(bigReply(2e7));
+    const small = controller.processNewData({ summer: SAMPLES.summer(Date.now()) });
+    await Promise.all([big, small]);
+    await aTurn();
+    expect(topScore(branch)).toBe('74.00');
+  });
+
   it.each([
     ['a newer big reply', (c: TournamentController) => c.processNewData(bigReply(3e7)), 3e7, 2e7],
     [

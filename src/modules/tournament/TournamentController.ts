@@ -71,8 +71,12 @@ export class TournamentController {
   /** Sync requests are numbered; a reply to a request older than the applied one is stale. */
   private syncSeq = 0;
   private appliedSeq = 0;
-  /** Replies handed to `processNewData` are numbered; the steps of an older one's model stop. */
-  private replySeq = 0;
+  /**
+   * Replies handed to `processNewData` are numbered as they come; the model of one older than the
+   * reply taken last is dropped, also half made.
+   */
+  private arrivals = 0;
+  private accepted = 0;
   private followingBet: HudModel | null = null;
   private ignoreBetCall = false;
   private stops: Array<() => void> = [];
@@ -211,41 +215,40 @@ export class TournamentController {
   /**
    * Applies one reply. The display model is made before anything changes, so a record it cannot show
    * leaves the previous tournament, the storage and the bet follower as they were. The model of a big
-   * board is made in steps, a task each, so that the page stays responsive meanwhile; until it is
-   * whole the previous tournament stays as it was, and a later reply's model replaces it unseen.
-   * Completes once the reply is applied or given up.
+   * board is made in steps, a task each and the first after the reply's own, so that the page stays
+   * responsive meanwhile; until it is whole the previous tournament stays as it was, and a reply that
+   * came later and can be shown replaces it unseen. Completes once the reply is applied or dropped.
    */
   processNewData(given: unknown): Promise<void> {
     if (this.killed) return Promise.resolve();
+    const arrival = ++this.arrivals;
     const mocked = parseMockData(debug.mockValue('tournaments.mock.data'));
     const reply = mocked !== undefined ? mocked : given;
     const chosen = this.getherCurrentTournamentFromData(reply);
     if (!chosen) {
-      ++this.replySeq;
-      this.apply(reply, null);
+      if (this.accept(arrival)) this.apply(reply, null);
       return Promise.resolve();
     }
-    const record = changeableCopy(chosen);
-    if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
-    const steps = Tournament.inSteps(record, this.currency, this.projectUid ?? '', this.tournament);
-    // The first step checks the record: one that cannot be shown is dropped before it replaces anything.
-    const made = this.advance(steps, placesOf(record) <= STEPPED_FROM);
-    if (made === null) return Promise.resolve();
-    const seq = ++this.replySeq;
-    if (made) {
-      this.apply(reply, made);
+    if (placesOf(chosen) <= STEPPED_FROM) {
+      const made = this.advance(this.modelSteps(chosen), true);
+      if (made && this.accept(arrival)) this.apply(reply, made);
       return Promise.resolve();
     }
     return new Promise((resolve, reject) => {
+      let steps: Generator<void, Tournament, void> | null = null;
       const next = () => {
-        if (this.killed || seq !== this.replySeq) return resolve();
-        const tournament = this.advance(steps, false);
-        if (tournament === undefined) {
-          setTimeout(next, 0);
-          return;
-        }
         try {
-          if (tournament) this.apply(reply, tournament);
+          if (this.killed || arrival < this.accepted) return resolve();
+          // The first step checks the record: one that cannot be shown is dropped and replaces nothing.
+          const first = !steps;
+          steps ??= this.modelSteps(chosen);
+          const made = this.advance(steps, false);
+          if (made === null || (first && !this.accept(arrival))) return resolve();
+          if (made === undefined) {
+            setTimeout(next, 0);
+            return;
+          }
+          this.apply(reply, made);
           resolve();
         } catch (error) {
           reject(error);
@@ -253,6 +256,20 @@ export class TournamentController {
       };
       setTimeout(next, 0);
     });
+  }
+
+  /** The steps of the model of a chosen record, on a copy that the tester's overrides may change. */
+  private modelSteps(chosen: TournamentRecord): Generator<void, Tournament, void> {
+    const record = changeableCopy(chosen);
+    if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
+    return Tournament.inSteps(record, this.currency, this.projectUid ?? '', this.tournament);
+  }
+
+  /** Takes the reply that came `arrival`-th as the one to show, unless one that came later was taken. */
+  private accept(arrival: number): boolean {
+    if (arrival < this.accepted) return false;
+    this.accepted = arrival;
+    return true;
   }
 
   /** One step of a model, or all of them: the model once whole, null for a record it cannot show. */
