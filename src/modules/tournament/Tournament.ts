@@ -23,7 +23,8 @@ import {
   toInt,
   type MoneyOptions,
 } from './helpers';
-import { BoardRows, PrizeTexts, STEP_ROWS, runThrough } from './boardRows';
+import { BoardRows, PrizeTexts, STEP_ROWS } from './boardRows';
+import { runThrough } from './steps';
 import type { LeaderboardEntry, PrizeEntry, TournamentRecord } from './types';
 
 export const EMPTY_SECTION_MARKER = '@@@EMPTY@@@';

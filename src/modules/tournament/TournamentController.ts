@@ -13,7 +13,8 @@ import { hud } from '../ui/hudPort';
 import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
-import { STEPPED_FROM, changeableCopy, placesOf } from './replyRecord';
+import { STEPPED_FROM, changeableCopy, parseMockData, placesOf } from './replyRecord';
+import { inTasks, runThrough } from './steps';
 import { Tournament } from './Tournament';
 import { TournamentView } from './TournamentView';
 import { applyMockOverrides, chooseTournament } from './choice';
@@ -44,17 +45,6 @@ function stateMark(lastUpdate: unknown): string {
 
 function hudModel(): HudModel | null {
   return hud.model ?? null;
-}
-
-/** Debug text options hold JSON text; anything that does not parse counts as no value. */
-function parseMockData(value: unknown): unknown {
-  if (typeof value !== 'string') return value ?? undefined;
-  if (value.trim() === '') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 export class TournamentController {
@@ -230,32 +220,20 @@ export class TournamentController {
       return Promise.resolve();
     }
     if (placesOf(chosen) <= STEPPED_FROM) {
-      const made = this.advance(this.modelSteps(chosen), true);
+      const made = this.madeOrNull(() => runThrough(this.modelSteps(chosen)));
       if (made && this.accept(arrival)) this.apply(reply, made);
       return Promise.resolve();
     }
-    return new Promise((resolve, reject) => {
-      let steps: Generator<void, Tournament, void> | null = null;
-      const next = () => {
-        try {
-          if (this.killed || arrival < this.accepted) return resolve();
-          // The first step checks the record: one that cannot be shown is dropped and replaces nothing.
-          const first = !steps;
-          steps ??= this.modelSteps(chosen);
-          const made = this.advance(steps, false);
-          if (made === null || (first && !this.accept(arrival))) return resolve();
-          if (made === undefined) {
-            setTimeout(next, 0);
-            return;
-          }
-          this.apply(reply, made);
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      };
-      setTimeout(next, 0);
-    });
+    // The first step checks the record: one that cannot be shown is dropped and replaces nothing.
+    return inTasks(() => this.modelSteps(chosen), {
+      wanted: () => !this.killed && arrival >= this.accepted,
+      started: () => this.accept(arrival),
+    }).then(
+      (made) => {
+        if (made && !this.killed && arrival === this.accepted) this.apply(reply, made);
+      },
+      (error: unknown) => this.notApplied(error),
+    );
   }
 
   /** The steps of the model of a chosen record, on a copy that the tester's overrides may change. */
@@ -272,18 +250,18 @@ export class TournamentController {
     return true;
   }
 
-  /** One step of a model, or all of them: the model once whole, null for a record it cannot show. */
-  private advance(steps: Generator<void, Tournament, void>, all: boolean): Tournament | null | undefined {
+  /** The model that `make` makes, or null for a record it cannot show. */
+  private madeOrNull(make: () => Tournament): Tournament | null {
     try {
-      for (;;) {
-        const step = steps.next();
-        if (step.done) return step.value;
-        if (!all) return undefined;
-      }
+      return make();
     } catch (error) {
-      if (isDebug()) console.error('tournaments: reply not applied', error);
+      this.notApplied(error);
       return null;
     }
+  }
+
+  private notApplied(error: unknown): void {
+    if (isDebug()) console.error('tournaments: reply not applied', error);
   }
 
   private apply(reply: unknown, tournament: Tournament | null): void {

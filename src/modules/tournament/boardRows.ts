@@ -65,14 +65,6 @@ export class PrizeTexts {
   }
 }
 
-/** Runs steps to their end. */
-export function runThrough<T>(steps: Generator<void, T, void>): T {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
-
 export class BoardRows {
   /** Sorted by place, with the player's own row where its score puts it. */
   leaderboard: LeaderboardEntry[] = [];

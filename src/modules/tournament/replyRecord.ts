@@ -1,4 +1,5 @@
-// The tournament record that the controller takes out of a reply: a copy it may change, and its size.
+// The tournament record that the controller takes out of a reply (or out of the tester's mock data): a
+// copy it may change, and its size.
 import { hasOwn, isDict, own } from './helpers';
 import type { TournamentRecord } from './types';
 
@@ -29,4 +30,15 @@ export function placesOf(record: TournamentRecord): number {
   const tables = own(record.conf, 'extra_rules_config');
   const points = isDict(tables) ? Object.values(tables).reduce((sum: number, t) => sum + count(t), 0) : 0;
   return count(record.leaderboard) + count(own(record.conf, 'prize_pool')) + points;
+}
+
+/** Debug text options hold JSON text; anything that does not parse counts as no value. */
+export function parseMockData(value: unknown): unknown {
+  if (typeof value !== 'string') return value ?? undefined;
+  if (value.trim() === '') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
 }
