@@ -151,6 +151,120 @@ describe('tournament display model', () => {
   });
 });
 
+describe('a model made after the one of the last poll', () => {
+  const PLACES = 10_000;
+  /** A started board of ten thousand places with a prize for each (a list at 3); the player holds place 1. */
+  const big = (patch: (r: TournamentRecord) => void = () => undefined) =>
+    summer((r) => {
+      r.leaderboard = {};
+      r.conf.prize_pool = {};
+      for (let place = 1; place <= PLACES; place++) {
+        r.leaderboard[String(place)] = { nick: `P${place}`, score: PLACES - place + 0.5 };
+        r.conf.prize_pool[String(place)] = place % 2 === 0 ? 5 : 'travel_package';
+      }
+      r.conf.prize_pool['3'] = [50, 'travel_package'];
+      r.player = { place: 1, score: PLACES - 0.5, qualified: true };
+      patch(r);
+    });
+  const symbols = () =>
+    currencyFormatter.setConfig('EUR', { style: 'money', currency_style: 'symbol', denominator: 100 });
+
+  it.each([
+    ['the same board', () => undefined, [], true],
+    ['one changed score', (r: TournamentRecord) => (r.leaderboard['5000'].score = 0.25), [5000], true],
+    ['one changed nick', (r: TournamentRecord) => (r.leaderboard['42'].nick = 'Q'), [42], true],
+    [
+      'the player on another place',
+      (r: TournamentRecord) => (r.player = { place: 7, score: 1, qualified: true }),
+      [1, 7],
+      false,
+    ],
+    ['one changed prize', (r: TournamentRecord) => (r.conf.prize_pool!['9'] = 5), [9], false],
+    [
+      'a longer prize list',
+      (r: TournamentRecord) => (r.conf.prize_pool!['3'] = [50, 'travel_package', 5]),
+      [3],
+      false,
+    ],
+    ['one prize more', (r: TournamentRecord) => (r.conf.prize_pool!['10001'] = 5), [], false],
+    ['amounts written another way', symbols, 'places with an amount', false],
+    ['another tournament', (r: TournamentRecord) => (r.id = 'autumn'), 'all', false],
+  ])(
+    'with %s keeps the rows that did not change, and shows what a new model shows',
+    (_, patch, rebuilt, samePrizes) => {
+      const last = build(big());
+      const next = new Tournament(big(patch), 'EUR', 'p7', last);
+      const fresh = build(big(patch));
+      expect(next.leaderboard).toEqual(fresh.leaderboard);
+      expect(next.prizePool).toEqual(fresh.prizePool);
+      const kept = new Set(last.leaderboard);
+      const made = next.leaderboard.filter((row) => !kept.has(row)).map((row) => row.place);
+      const places = next.leaderboard.map((row) => row.place as number);
+      const expected =
+        rebuilt === 'all'
+          ? places
+          : rebuilt === 'places with an amount'
+            ? places.filter((p) => p % 2 === 0 || p === 3)
+            : rebuilt;
+      expect(made).toEqual(expected);
+      expect(next.prizePool === last.prizePool).toBe(samePrizes);
+    },
+  );
+});
+
+describe('a model made in steps', () => {
+  const points = (rows: number) =>
+    Object.fromEntries(Array.from({ length: rows }, (_, i) => [String((i + 1) * 10), i % 7]));
+  const ofSize = (places: number, rows: number) =>
+    summer((r) => {
+      r.leaderboard = {};
+      r.conf.prize_pool = {};
+      for (let place = 1; place <= places; place++) {
+        r.leaderboard[String(place)] = { nick: `P${place}`, score: places - place };
+        r.conf.prize_pool[String(place)] = place % 3 === 0 ? 5 : 'travel_package';
+      }
+      r.conf.rules = ['points_race_total_bet', 'points_race_total_win_macro'];
+      r.conf.extra_rules_config = {
+        points_race_total_bet: points(rows),
+        points_race_total_win_macro: points(rows),
+      };
+    });
+  const shown = (t: Tournament) => ({
+    leaderboard: t.leaderboard,
+    prizePool: t.prizePool,
+    rules: t.localizedRules,
+    description: t.localizedDescription,
+    placeholders: t.placeholders,
+  });
+
+  it.each([
+    ['a small tournament', 5, 3],
+    ['ten thousand places', 10_000, 3],
+    ['points tables of ten thousand rows', 5, 10_000],
+  ])('with %s shows what the model made at once shows', (_, places, rows) => {
+    const steps = Tournament.inSteps(ofSize(places, rows), 'EUR', 'p7');
+    let step = steps.next();
+    let count = 1;
+    for (; !step.done; count++) step = steps.next();
+    const model = step.value;
+    expect(shown(model)).toEqual(shown(build(ofSize(places, rows))));
+    expect(model.localizedRules.split('\n').filter((line) => line.includes('|'))).toHaveLength(
+      2 * (rows + 2),
+    );
+    // Each step makes a few thousand rows at most.
+    expect(count).toBeGreaterThan(Math.max(places, rows) / 2000);
+  });
+
+  it('throws at its first step for a record that cannot be shown', () => {
+    const steps = Tournament.inSteps(
+      summer((r) => delete r.conf.rules),
+      'EUR',
+      'p7',
+    );
+    expect(() => steps.next()).toThrow('no rules');
+  });
+});
+
 describe('values of the service in the display model', () => {
   it.each([
     ['no place', undefined],

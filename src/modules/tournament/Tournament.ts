@@ -1,11 +1,11 @@
 // The display model of one tournament: every text the overlay shows of it (name, dates, games,
-// description, numbered rules with points tables, prize totals, leaderboard, prize places), built once.
+// description, numbered rules with points tables, prize totals, leaderboard, prize places), built once,
+// at once or in steps.
 import Options from '../../core/Options';
 import Utils from '../../core/Utils';
 import i18n from '../i18n';
 import './strings';
 import {
-  TOURNAMENT_STATUS,
   formatCoins,
   formatDate,
   hasOwn,
@@ -13,10 +13,8 @@ import {
   i18nGameList,
   escapeMarkdown,
   i18nPrize,
-  getItemPositionInArray,
   isDict,
   own,
-  placeNumber,
   playerPlaceOf,
   prizeCoinsCount,
   putOwn,
@@ -25,6 +23,8 @@ import {
   toInt,
   type MoneyOptions,
 } from './helpers';
+import { BoardRows, PrizeTexts, STEP_ROWS } from './boardRows';
+import { runThrough } from './steps';
 import type { LeaderboardEntry, PrizeEntry, TournamentRecord } from './types';
 
 export const EMPTY_SECTION_MARKER = '@@@EMPTY@@@';
@@ -59,13 +59,6 @@ export class TournamentTexts {
   }
 }
 
-/** Places ascending; keys that name no place after them, in the order given. */
-function byPlace(a: { place: number | string }, b: { place: number | string }): number {
-  const x = typeof a.place === 'number' ? a.place : Infinity;
-  const y = typeof b.place === 'number' ? b.place : Infinity;
-  return x === y ? 0 : x - y;
-}
-
 function sumPrizes(prize: unknown): number {
   if (Array.isArray(prize)) return prize.reduce((sum: number, p) => sum + sumPrizes(p), 0);
   return typeof prize === 'number' && Number.isFinite(prize) ? prize : 0;
@@ -94,6 +87,9 @@ export function renumber(text: string): string {
   return text.replace(/\n1\.(?=[ \t])/g, () => '\n' + ++next + '.');
 }
 
+/** Marks the construction that leaves the parts that grow with the board to `inSteps`. */
+const IN_STEPS = Symbol('in steps');
+
 export class Tournament {
   readonly proto: TournamentRecord;
   readonly projectUid: string;
@@ -105,15 +101,27 @@ export class Tournament {
   readonly betFormatConfig: MoneyOptions;
   readonly placeholders: Record<string, unknown> = {};
   readonly localizedName: string;
-  readonly localizedRules: string;
-  readonly localizedDescription: string;
   readonly localizedTotalPrizePool: string;
-  readonly leaderboard: LeaderboardEntry[];
-  readonly prizePool: PrizeEntry[];
   private readonly prizeOptions: MoneyOptions;
-  private readonly prizeTexts = new Map<string, string | null>();
+  private readonly prizes: PrizeTexts;
+  private readonly rows: BoardRows;
+  private rulesText = '';
+  private descriptionText = '';
+  /** The steps that make the rows and the rules, while `inSteps` has yet to run them. */
+  private pending: Generator<void, void, void> | null = null;
 
-  constructor(proto: TournamentRecord, currency: string, projectUid: string) {
+  /**
+   * `previous`, the model that the last reply gave, lends this one the rows that did not change: a
+   * poll of a big board mostly repeats it, and a kept row (or a kept prize list) is the same object,
+   * which the view model and the HUD then tell unchanged at a glance instead of comparing its texts.
+   */
+  constructor(
+    proto: TournamentRecord,
+    currency: string,
+    projectUid: string,
+    previous: Tournament | null = null,
+    inSteps?: typeof IN_STEPS,
+  ) {
     Tournament.check(proto);
     this.proto = proto;
     this.projectUid = projectUid;
@@ -135,23 +143,70 @@ export class Tournament {
     this.updateTS = proto.last_update === undefined ? new Date(0) : readDateTime(proto.last_update);
     this.betFormatConfig = { coinsCount: 1, currency: base };
     this.prizeOptions = { coinsCount: prizeCoinsCount(base), currency: base, customI18N: this.i18n };
+    this.prizes = new PrizeTexts(this.prizeOptions);
 
     this.initPlaceholders();
     this.localizedName = String(this.placeholders.tournament_name);
-    const id = proto.id.toUpperCase();
-    this.localizedRules = renumber(
-      this.getTournamentText(id, 'RULES', this.markdownPlaceholders()).replace(
-        new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'),
-        '',
-      ),
-    );
-    this.localizedDescription = this.getTournamentText(
-      id,
-      'DESCRIPTION_' + String(proto.status).toUpperCase(),
-    );
     this.localizedTotalPrizePool = this.totalPrizePool();
-    this.leaderboard = this.buildLeaderboard();
-    this.prizePool = this.buildPrizePool();
+    this.rows = new BoardRows(proto, this.playerPlace, this.prizes);
+    const steps = this.steps(previous?.proto.id === proto.id ? previous.rows : null);
+    if (inSteps === IN_STEPS) this.pending = steps;
+    else runThrough(steps);
+  }
+
+  /** The parts that grow with the board: the rows, then the rules with their points tables. */
+  private *steps(before: BoardRows | null): Generator<void, void, void> {
+    yield* this.rows.make(before);
+    yield;
+    const rules = yield* this.rulesWinRuleSteps();
+    putOwn(this.placeholders, 'rules_win_rule_description', rules || EMPTY_SECTION_MARKER);
+    const id = this.proto.id.toUpperCase();
+    // With a big points table in it, the whole text takes a step to write and another to number.
+    const text = this.getTournamentText(id, 'RULES', this.markdownPlaceholders());
+    yield;
+    this.rulesText = renumber(text.replace(new RegExp(EMPTY_SECTION_MARKER + '\\s*', 'g'), ''));
+    this.descriptionText = this.getTournamentText(
+      id,
+      'DESCRIPTION_' + String(this.proto.status).toUpperCase(),
+    );
+  }
+
+  /**
+   * Makes the model in steps: the first checks the record (and throws for one the model cannot show)
+   * and writes the short texts, each later one makes a few thousand rows of the leaderboard, the prize
+   * list or a points table of the rules. A caller may pause between two steps; the model comes whole
+   * at the end.
+   */
+  static *inSteps(
+    proto: TournamentRecord,
+    currency: string,
+    projectUid: string,
+    previous: Tournament | null = null,
+  ): Generator<void, Tournament, void> {
+    const model = new Tournament(proto, currency, projectUid, previous, IN_STEPS);
+    const steps = model.pending!;
+    model.pending = null;
+    yield* steps;
+    return model;
+  }
+
+  /** The rules as Markdown, numbered, with their points tables. */
+  get localizedRules(): string {
+    return this.rulesText;
+  }
+
+  get localizedDescription(): string {
+    return this.descriptionText;
+  }
+
+  /** The leaderboard's rows sorted by place, with the player's own row where its score puts it. */
+  get leaderboard(): LeaderboardEntry[] {
+    return this.rows.leaderboard;
+  }
+
+  /** Places and merged ranges of places with their prizes. */
+  get prizePool(): PrizeEntry[] {
+    return this.rows.prizePool;
   }
 
   /** Throws for a record that the model cannot show; the caller then keeps what it showed. */
@@ -199,23 +254,7 @@ export class Tournament {
   private prizeOf(place: number | string): string | null {
     const pool = this.proto.conf.prize_pool ?? {};
     const key = String(place);
-    return hasOwn(pool, key) ? this.prizeText(pool[key]) : null;
-  }
-
-  /**
-   * A prize's text. Big pools repeat a few amounts and prize ids over thousands of places, and the
-   * leaderboard asks again for each of them, so each single amount or id is written once.
-   */
-  private prizeText(prize: unknown): string | null {
-    if (Array.isArray(prize)) return prize.map((p) => this.prizeText(p) ?? '').join(' ');
-    if (typeof prize !== 'number' && typeof prize !== 'string') return i18nPrize(prize, this.prizeOptions);
-    const key = typeof prize + ':' + String(prize);
-    let text = this.prizeTexts.get(key);
-    if (text === undefined) {
-      text = i18nPrize(prize, this.prizeOptions);
-      this.prizeTexts.set(key, text);
-    }
-    return text;
+    return hasOwn(pool, key) ? this.prizes.text(pool[key]) : null;
   }
 
   private initPlaceholders(): void {
@@ -245,7 +284,8 @@ export class Tournament {
     set('start_time', formatDate(this.startTS));
     set('end_time', formatDate(this.endTS));
     set('active_zest_description', this.generateActiveZestDescription() || EMPTY_SECTION_MARKER);
-    set('rules_win_rule_description', this.generateRulesWinRuleDescription() || EMPTY_SECTION_MARKER);
+    // Written with the rules, once their points tables are made.
+    set('rules_win_rule_description', EMPTY_SECTION_MARKER);
     set('custom_prize_cost', this.generateCustomPrizeCostDescription() || EMPTY_SECTION_MARKER);
   }
 
@@ -278,49 +318,75 @@ export class Tournament {
   }
 
   generateRulesWinRuleDescription(): string {
-    return (this.proto.conf.rules ?? [])
-      .map((rule) => {
-        const key = 'TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase();
-        // A rule without a text shows its key, which carries the service's rule id.
-        return i18n.has(key) ? i18n.get(key, this.generateRulesParams(rule)) : escapeMarkdown(i18n.get(key));
-      })
-      .join('\n');
+    return runThrough(this.rulesWinRuleSteps());
+  }
+
+  private *rulesWinRuleSteps(): Generator<void, string, void> {
+    const texts: string[] = [];
+    for (const rule of this.proto.conf.rules ?? []) {
+      const key = 'TOURNAMENTS_RULES_RULE_' + String(rule).toUpperCase();
+      // A rule without a text shows its key, which carries the service's rule id.
+      texts.push(
+        i18n.has(key) ? i18n.get(key, yield* this.rulesParamsSteps(rule)) : escapeMarkdown(i18n.get(key)),
+      );
+    }
+    return texts.join('\n');
   }
 
   generateRulesParams(rule: unknown): string {
-    if (rule === 'points_race_total_bet') return this.generatePointsRaceTotalBetParams();
-    if (rule === 'points_race_total_win_macro') return this.generatePointsRaceTotalWinMacroParams();
+    return runThrough(this.rulesParamsSteps(rule));
+  }
+
+  private *rulesParamsSteps(rule: unknown): Generator<void, string, void> {
+    const config = this.proto.conf.extra_rules_config;
+    if (rule === 'points_race_total_bet') {
+      return yield* this.pointsTable(
+        own(config, 'points_race_total_bet'),
+        (amount) => formatCoins(amount, this.betFormatConfig),
+        [i18n.get('TOURNAMENTS_RULES_TEXT_BET'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
+      );
+    }
+    if (rule === 'points_race_total_win_macro') {
+      return yield* this.pointsTable(own(config, 'points_race_total_win_macro'), (factor) => 'x' + factor, [
+        i18n.get('TOURNAMENTS_RULES_TEXT_MULTIPLIERS'),
+        i18n.get('TOURNAMENTS_RULES_TEXT_POINTS'),
+      ]);
+    }
     return '';
   }
 
-  private pointsTable(config: unknown, cell: (a: number, b?: number) => string, header: string[]): string {
+  /**
+   * A points table: each row the range from its key to the next one ("a - b", the last "a+") and its
+   * points, pausing after each `STEP_ROWS` rows. Each key is written once, as the end of one range
+   * and the start of the next.
+   */
+  private *pointsTable(
+    config: unknown,
+    bound: (key: number) => string,
+    header: string[],
+  ): Generator<void, string, void> {
     const pairs = pointPairs(config);
     if (pairs.length === 0) return '';
+    const big = pairs.length > STEP_ROWS;
+    if (big) yield;
     const rows: unknown[][] = [];
-    const points = (value: unknown) => escapeMarkdown(value);
-    for (let i = 0; i + 1 < pairs.length; i++) {
-      rows.push([cell(pairs[i][0], pairs[i + 1][0]), points(pairs[i][1])]);
+    let from = bound(pairs[0][0]);
+    for (let i = 0; i < pairs.length; i++) {
+      if (i > 0 && i % STEP_ROWS === 0) yield;
+      const to = i + 1 < pairs.length ? bound(pairs[i + 1][0]) : null;
+      rows.push([to === null ? from + '+' : from + ' - ' + to, escapeMarkdown(pairs[i][1])]);
+      if (to !== null) from = to;
     }
-    const last = pairs[pairs.length - 1];
-    rows.push([cell(last[0]), points(last[1])]);
+    if (big) yield;
     return this.createTable(rows, header);
   }
 
   generatePointsRaceTotalBetParams(): string {
-    const coins = (amount: number) => formatCoins(amount, this.betFormatConfig);
-    return this.pointsTable(
-      own(this.proto.conf.extra_rules_config, 'points_race_total_bet'),
-      (a, b) => (b === undefined ? coins(a) + '+' : coins(a) + ' - ' + coins(b)),
-      [i18n.get('TOURNAMENTS_RULES_TEXT_BET'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
-    );
+    return this.generateRulesParams('points_race_total_bet');
   }
 
   generatePointsRaceTotalWinMacroParams(): string {
-    return this.pointsTable(
-      own(this.proto.conf.extra_rules_config, 'points_race_total_win_macro'),
-      (a, b) => (b === undefined ? 'x' + a + '+' : 'x' + a + ' - x' + b),
-      [i18n.get('TOURNAMENTS_RULES_TEXT_MULTIPLIERS'), i18n.get('TOURNAMENTS_RULES_TEXT_POINTS')],
-    );
+    return this.generateRulesParams('points_race_total_win_macro');
   }
 
   createTable(rows: unknown[][], header?: string[]): string {
@@ -340,73 +406,5 @@ export class Tournament {
     const amount =
       typeof given === 'number' && given !== 0 ? given : sumPrizes(Object.values(conf.prize_pool ?? {}));
     return i18nPrize(amount, this.prizeOptions) ?? '';
-  }
-
-  private buildLeaderboard(): LeaderboardEntry[] {
-    const board = this.proto.leaderboard;
-    const mine = this.playerPlace;
-    const you = i18n.get('TOURNAMENTS_LEADERBOARD_YOU');
-    const rows: LeaderboardEntry[] = Object.keys(board)
-      .map((key) => {
-        const place = placeNumber(key);
-        const entry = board[key];
-        const isPlayer = mine > 0 && place === mine;
-        return {
-          place: place ?? key,
-          nick: isPlayer ? you : String(own(entry, 'nick') ?? ''),
-          score: Number(own(entry, 'score')).toFixed(2),
-          prize: this.prizeOf(key),
-          isPlayer,
-          disabled: false,
-        };
-      })
-      .sort(byPlace);
-    if (!mine && this.proto.status === TOURNAMENT_STATUS.STARTED) {
-      const player = this.proto.player;
-      const notQualified = !player.qualified && toInt(this.proto.conf.min_rounds) > 0;
-      const row: LeaderboardEntry = {
-        place: '-',
-        nick: you,
-        score: Number(own(player, 'score') ?? 0).toFixed(2),
-        prize: notQualified ? i18n.get('TOURNAMENTS_LEADERBOARD_NOT_QUALIFIED') : '',
-        isPlayer: !notQualified,
-        disabled: notQualified,
-      };
-      rows.splice(
-        getItemPositionInArray(row, rows, (r) => parseFloat(r.score)),
-        0,
-        row,
-      );
-    }
-    return rows;
-  }
-
-  private buildPrizePool(): PrizeEntry[] {
-    const pool = this.proto.conf.prize_pool ?? {};
-    const mine = this.playerPlace;
-    const sorted = Object.keys(pool)
-      .map((key) => ({
-        place: placeNumber(key) ?? key,
-        prize: this.prizeText(pool[key]) ?? '',
-      }))
-      .sort(byPlace);
-    const merged: PrizeEntry[] = [];
-    const mineAt = (place: number | string) => mine > 0 && place === mine;
-    let first = 0;
-    let keptIsPlace = false;
-    for (const row of sorted) {
-      const kept = merged[merged.length - 1];
-      const isPlace = typeof row.place === 'number';
-      // Only places merge into ranges; a key that names no place stays a row of its own.
-      if (kept && keptIsPlace && isPlace && kept.prize === row.prize) {
-        kept.place = first + '-' + row.place;
-        kept.isPlayer = kept.isPlayer || mineAt(row.place);
-        continue;
-      }
-      if (isPlace) first = row.place as number;
-      keptIsPlace = isPlace;
-      merged.push({ place: row.place, prize: row.prize, isPlayer: mineAt(row.place) });
-    }
-    return merged;
   }
 }

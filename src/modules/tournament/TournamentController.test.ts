@@ -196,6 +196,17 @@ describe('tournament controller against the tournaments double', () => {
     expect(branch.top_panel.warning()).toBe(true);
   });
 
+  it('leaves the reply as it came: the record shown and counted on is a copy', async () => {
+    const { controller } = await running();
+    const reply = { summer: SAMPLES.summer(Date.now()) };
+    reply.summer.conf.start_at = '2019-05-01 10:00:00';
+    const given = structuredClone(reply);
+    controller.processNewData(reply);
+    expect(controller.addSpinCount(1)).toBe(true);
+    expect(controller.tournament?.proto.conf.start_at).toBe('2019-05-01T10:00:00');
+    expect(reply).toEqual(given);
+  });
+
   it('a stale poll that ends after the sync of an enrolment is not applied', async () => {
     const session = newSession();
     const stale = { enrol: SAMPLES.enrol(Date.now()) };

@@ -13,6 +13,8 @@ import { hud } from '../ui/hudPort';
 import { ACTION, TOURNAMENT_STATUS, own, playerPlaceOf, readMinBet, toInt } from './helpers';
 import mock from './mock';
 import { STORAGE_TOURNAMENT_POPUPS, readPopups, removePopups, replyIds, writePopups } from './popups';
+import { STEPPED_FROM, changeableCopy, parseMockData, placesOf } from './replyRecord';
+import { inTasks, runThrough } from './steps';
 import { Tournament } from './Tournament';
 import { TournamentView } from './TournamentView';
 import { applyMockOverrides, chooseTournament } from './choice';
@@ -44,17 +46,6 @@ function hudModel(): HudModel | null {
   return hud.model ?? null;
 }
 
-/** Debug text options hold JSON text; anything that does not parse counts as no value. */
-function parseMockData(value: unknown): unknown {
-  if (typeof value !== 'string') return value ?? undefined;
-  if (value.trim() === '') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 export class TournamentController {
   tournament: Tournament | null = null;
   syncTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -69,6 +60,12 @@ export class TournamentController {
   /** Sync requests are numbered; a reply to a request older than the applied one is stale. */
   private syncSeq = 0;
   private appliedSeq = 0;
+  /**
+   * Replies handed to `processNewData` are numbered as they come; the model of one older than the
+   * reply taken last is dropped, also half made.
+   */
+  private arrivals = 0;
+  private accepted = 0;
   private followingBet: HudModel | null = null;
   private ignoreBetCall = false;
   private stops: Array<() => void> = [];
@@ -175,7 +172,7 @@ export class TournamentController {
       // A retried poll that ends after a newer sync (the one after an enrolment) would undo it.
       if (this.killed || seq < this.appliedSeq) return;
       this.appliedSeq = seq;
-      this.processNewData(data);
+      await this.processNewData(data);
     } catch (error) {
       if (isDebug()) console.error('tournaments: sync failed', error);
     }
@@ -205,26 +202,68 @@ export class TournamentController {
   }
 
   /**
-   * Applies one reply. The display model is built before anything changes, so a record it cannot show
-   * leaves the previous tournament, the storage and the bet follower as they were.
+   * Applies one reply. The display model is made before anything changes, so a record it cannot show
+   * leaves the previous tournament, the storage and the bet follower as they were. The model of a big
+   * board is made in steps, a task each and the first after the reply's own, so that the page stays
+   * responsive meanwhile; until it is whole the previous tournament stays as it was, and a reply that
+   * came later and can be shown replaces it unseen. Completes once the reply is applied or dropped.
    */
-  processNewData(given: unknown): void {
-    if (this.killed) return;
+  processNewData(given: unknown): Promise<void> {
+    if (this.killed) return Promise.resolve();
+    const arrival = ++this.arrivals;
     const mocked = parseMockData(debug.mockValue('tournaments.mock.data'));
     const reply = mocked !== undefined ? mocked : given;
     const chosen = this.getherCurrentTournamentFromData(reply);
-    let tournament: Tournament | null = null;
-    if (chosen) {
-      const record = structuredClone(chosen);
-      if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
-      this.updateSpinsCount(record);
-      try {
-        tournament = new Tournament(record, this.currency, this.projectUid ?? '');
-      } catch (error) {
-        if (isDebug()) console.error('tournaments: reply not applied', error);
-        return;
-      }
+    if (!chosen) {
+      if (this.accept(arrival)) this.apply(reply, null);
+      return Promise.resolve();
     }
+    if (placesOf(chosen) <= STEPPED_FROM) {
+      const made = this.madeOrNull(() => runThrough(this.modelSteps(chosen)));
+      if (made && this.accept(arrival)) this.apply(reply, made);
+      return Promise.resolve();
+    }
+    // The first step checks the record: one that cannot be shown is dropped and replaces nothing.
+    return inTasks(() => this.modelSteps(chosen), {
+      wanted: () => !this.killed && arrival >= this.accepted,
+      started: () => this.accept(arrival),
+    }).then(
+      (made) => {
+        if (made && !this.killed && arrival === this.accepted) this.apply(reply, made);
+      },
+      (error: unknown) => this.notApplied(error),
+    );
+  }
+
+  /** The steps of the model of a chosen record, on a copy that the tester's overrides may change. */
+  private modelSteps(chosen: TournamentRecord): Generator<void, Tournament, void> {
+    const record = changeableCopy(chosen);
+    if (debug.mocking) applyMockOverrides(record, (key) => debug.mockValue(key));
+    return Tournament.inSteps(record, this.currency, this.projectUid ?? '', this.tournament);
+  }
+
+  /** Takes the reply that came `arrival`-th as the one to show, unless one that came later was taken. */
+  private accept(arrival: number): boolean {
+    if (arrival < this.accepted) return false;
+    this.accepted = arrival;
+    return true;
+  }
+
+  /** The model that `make` makes, or null for a record it cannot show. */
+  private madeOrNull(make: () => Tournament): Tournament | null {
+    try {
+      return make();
+    } catch (error) {
+      this.notApplied(error);
+      return null;
+    }
+  }
+
+  private notApplied(error: unknown): void {
+    if (isDebug()) console.error('tournaments: reply not applied', error);
+  }
+
+  private apply(reply: unknown, tournament: Tournament | null): void {
     this.removeOldStorage(reply);
     this.unfollowBet();
     if (!tournament) {
@@ -233,6 +272,7 @@ export class TournamentController {
       this.view.hide();
       return;
     }
+    this.updateSpinsCount(tournament.proto);
     SYNC_TIMEOUT = SYNC_TIMEOUT_ACTIVE;
     this.tournament = tournament;
     const model = hudModel();
