@@ -242,12 +242,14 @@ describe('a model made in steps', () => {
     ['ten thousand places', 10_000, 3],
     ['points tables of ten thousand rows', 5, 10_000],
   ])('with %s shows what the model made at once shows', (_, places, rows) => {
-    const steps = Tournament.inSteps(ofSize(places, rows), 'EUR', 'p7');
+    // One record for both models: two made apart could straddle a second of their dates.
+    const record = ofSize(places, rows);
+    const steps = Tournament.inSteps(structuredClone(record), 'EUR', 'p7');
     let step = steps.next();
     let count = 1;
     for (; !step.done; count++) step = steps.next();
     const model = step.value;
-    expect(shown(model)).toEqual(shown(build(ofSize(places, rows))));
+    expect(shown(model)).toEqual(shown(build(record)));
     expect(model.localizedRules.split('\n').filter((line) => line.includes('|'))).toHaveLength(
       2 * (rows + 2),
     );
