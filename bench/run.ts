@@ -33,6 +33,7 @@ const OTHER_FILES = [
   'ui/markdown.js',
   'sanitize.js',
   'debug.js',
+  'toolbar.js',
   'css/font-awesome.min.css',
 ];
 

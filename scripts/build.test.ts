@@ -2,7 +2,16 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bundleBootLoader } from '../dev/services/bootFixture';
 import * as esbuild from 'esbuild';
-import { BUNDLES, TOURNAMENT_STRINGS, bundleText, englishFile, options, written, type Bundle } from './build';
+import {
+  BUNDLES,
+  SKELETON_PICTURES,
+  TOURNAMENT_STRINGS,
+  bundleText,
+  englishFile,
+  options,
+  written,
+  type Bundle,
+} from './build';
 import { RUNNER_SHARES, readList } from './lateFiles';
 import { STARTED_MARK } from '../src/boot/runnerMarks';
 import { MARKDOWN_FILE } from '../src/ui/tournament/markdown/markdownFile';
@@ -44,6 +53,17 @@ describe('runner bundle', () => {
     const [hint, first] = code.split('\n', 2);
     expect(hint).toBe('//# allFunctionsCalledOnLoad');
     expect(first.startsWith('"use strict";')).toBe(true);
+  });
+
+  it("ships every picture the page skeleton's style sheet names, and carries none of them", async () => {
+    const sheet = readFileSync(join(root, 'src/modules/styles/Layout.css'), 'utf8');
+    const named = [...sheet.matchAll(/url\('([\w-]+\.svg)'\)/g)].map((m) => m[1]);
+    expect(new Set(named)).toEqual(new Set(SKELETON_PICTURES));
+    const code = await bundleText('gr.js');
+    for (const name of SKELETON_PICTURES) {
+      const picture = readFileSync(join(root, 'src/modules/styles', name), 'utf8').trim();
+      expect(code).not.toContain(picture.slice(0, 80));
+    }
   });
 });
 

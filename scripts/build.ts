@@ -149,10 +149,14 @@ export function englishFile(): Record<string, string> {
 /** The English texts that only the tournament file uses. */
 export const TOURNAMENT_STRINGS = 'src/modules/tournament/strings.en.json';
 
+/** The page skeleton's pictures, which its style sheet names and fetches from `img/` beside the runner. */
+export const SKELETON_PICTURES = ['fs-native.svg', 'fs-emulate.svg', 'orientation.svg'];
+
 /** Data files served beside the bundles. */
 function copyAssets(): void {
   const copies: Array<[string, string]> = [
     ['src/i18n', 'i18n'],
+    ...SKELETON_PICTURES.map((name): [string, string] => [`src/modules/styles/${name}`, `img/${name}`]),
     ['node_modules/font-awesome/css/font-awesome.min.css', 'css/font-awesome.min.css'],
     ['node_modules/font-awesome/fonts', 'fonts'],
     ['src/theme', 'theme'],

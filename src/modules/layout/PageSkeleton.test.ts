@@ -175,9 +175,11 @@ describe('full-screen hint', () => {
 
   async function pictureSize(win: Window, element: Element): Promise<[number, number]> {
     const url = /url\("(.*)"\)/.exec(win.getComputedStyle(element).backgroundImage)?.[1];
-    expect(url).toMatch(/^data:image\/svg\+xml/);
+    // The picture is a file under the runner's img/ folder; the test server has it where it is kept.
+    const name = /\/img\/([\w-]+\.svg)$/.exec(url ?? '')?.[1];
+    expect(name).toBeDefined();
     const image = new Image();
-    image.src = url!;
+    image.src = `/src/modules/styles/${name}`;
     await image.decode();
     return [image.naturalWidth, image.naturalHeight];
   }

@@ -1,27 +1,28 @@
-// The page skeleton's style sheet, with its three pictures inlined as data addresses so that the
-// runner needs no further file for them.
+// The page skeleton's style sheet. Its three pictures (the full-screen hints and the orientation
+// notice's) are files beside the runner script, fetched only by the pages that show them, rather than
+// text inside the script that every player downloads.
 import css from '../styles/Layout.css?raw';
-import nativeHint from '../styles/fs-native.svg?raw';
-import emulateHint from '../styles/fs-emulate.svg?raw';
-import orientation from '../styles/orientation.svg?raw';
+import Options from '../../core/Options';
+import Utils from '../../core/Utils';
 import { installStyle } from '../helpers/installStyle';
 
 const STYLE_ID = 'gr-layout-style';
 
-const PICTURES: Record<string, string> = {
-  'fs-native.svg': nativeHint,
-  'fs-emulate.svg': emulateHint,
-  'orientation.svg': orientation,
-};
+/** The folder under the runner's address that holds the skeleton's pictures. */
+export const PICTURES_DIR = 'img';
 
-function dataUrl(svg: string): string {
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg.trim());
-}
+/** The pictures the style sheet names. */
+export const PICTURES = ['fs-native.svg', 'fs-emulate.svg', 'orientation.svg'] as const;
 
-/** The style sheet's text with every picture reference replaced by its inline data. */
-export function layoutStyleText(): string {
+/**
+ * The style sheet's text with every picture reference made absolute: the sheet is a style element of
+ * the page, so a relative address would be read against the page's address, not the runner's.
+ */
+export function layoutStyleText(runnerUrl: string = Options.endpoints.runner_url): string {
   return css.replace(/url\('([\w-]+\.svg)'\)/g, (whole, name: string) =>
-    PICTURES[name] ? `url("${dataUrl(PICTURES[name])}")` : whole,
+    (PICTURES as readonly string[]).includes(name)
+      ? `url(${JSON.stringify(Utils.urlJoin(runnerUrl, `${PICTURES_DIR}/${name}`))})`
+      : whole,
   );
 }
 
