@@ -18,8 +18,12 @@ export const PICTURES = ['fs-native.svg', 'fs-emulate.svg', 'orientation.svg'] a
  * The style sheet's text with every picture reference made absolute: the sheet is a style element of
  * the page, so a relative address would be read against the page's address, not the runner's.
  */
-export function layoutStyleText(runnerUrl: string = Options.endpoints.runner_url): string {
-  return css.replace(/url\('([\w-]+\.svg)'\)/g, (whole, name: string) =>
+export function layoutStyleText(
+  runnerUrl: string = Options.endpoints.runner_url,
+  sheet: string = css,
+): string {
+  // The shipped sheet is minified, which drops the quotes around an address.
+  return sheet.replace(/url\((['"]?)([\w-]+\.svg)\1\)/g, (whole, _quote: string, name: string) =>
     (PICTURES as readonly string[]).includes(name)
       ? `url(${JSON.stringify(Utils.urlJoin(runnerUrl, `${PICTURES_DIR}/${name}`))})`
       : whole,
